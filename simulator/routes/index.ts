@@ -1,0 +1,5 @@
+import type { SimModule } from '../Simulator';
+import { qiniuTokenRoutes } from './qiniu';
+
+/** Every area of the double; each adds its paths and its own seeded state. */
+export const simModules: SimModule[] = [qiniuTokenRoutes];

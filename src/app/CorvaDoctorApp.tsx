@@ -1,0 +1,42 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useCallback, useEffect, useState } from 'react';
+import { eventBus } from '../base/utils/EventBus';
+import { SizeUtil } from '../base/utils/SizeUtil';
+import { moveToBackground } from '../platform/appLifecycle';
+import { InheritedAppRouter } from '../router/AppRouter';
+import { PageStackView, useBackButton } from '../router/PageStackView';
+import { RoutePathBuilder } from '../router/RoutePathBuilder';
+import type { AppConfig } from './AppConfig';
+import { AppScopeContext } from './AppScope';
+
+/** The root view: the app scope, the router and the page stack. */
+export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
+  const router = appConfig.router;
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    const onResize = () => SizeUtil.initialize(window.innerWidth);
+    SizeUtil.initialize(window.innerWidth);
+    window.addEventListener('resize', onResize);
+    // Created at once, so the first upload token is fetched before any sign-in.
+    void appConfig.qiniuTkenViewModel;
+    if (router.delegate.pages.length === 0) router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
+    setStarted(true);
+    return () => {
+      window.removeEventListener('resize', onResize);
+      eventBus().destroy();
+    };
+  }, [appConfig, router]);
+
+  const onLastPage = useCallback(() => moveToBackground(), []);
+  useBackButton(router.delegate, onLastPage);
+
+  return (
+    <AppScopeContext.Provider value={appConfig}>
+      <InheritedAppRouter.Provider value={router}>
+        <ConfigProvider locale={zhCN}>{started && <PageStackView delegate={router.delegate} />}</ConfigProvider>
+      </InheritedAppRouter.Provider>
+    </AppScopeContext.Provider>
+  );
+}

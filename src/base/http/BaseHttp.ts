@@ -1,0 +1,98 @@
+import type { AxiosInstance } from 'axios';
+import { isNull } from '../utils/stringExt';
+import { Log } from '../utils/Log';
+import { AppLogInterceptor } from './AppLogInterceptor';
+import { CheckNetwork } from './CheckNetwork';
+import { HttpClientFactory } from './HttpClientFactory';
+import { HttpError } from './HttpError';
+import { ProxyUtil } from './ProxyUtil';
+
+export enum HttpMethod {
+  get = 'get',
+  post = 'post',
+  delete = 'delete',
+  put = 'put',
+  head = 'head',
+  patch = 'patch',
+}
+
+export type ReqParams = Record<string, unknown>;
+export type Answer = Record<string, unknown>;
+
+/** Sends a request and reads its body as the answer, whatever the HTTP status. */
+export class BaseHttp {
+  readonly interceptor: AppLogInterceptor;
+  readonly factory: HttpClientFactory;
+
+  constructor(
+    public baseUrl: string,
+    interceptor?: AppLogInterceptor,
+  ) {
+    this.interceptor = interceptor ?? new AppLogInterceptor((line) => Log.d(line));
+    this.factory = new HttpClientFactory(() => this.baseUrl);
+  }
+
+  /** The common headers; none in the base sender. */
+  commonParams(): Record<string, string> {
+    return {};
+  }
+
+  post(path: string, formData?: FormData, params: ReqParams = {}): Promise<Answer> {
+    return this.send(HttpMethod.post, path, formData, params);
+  }
+
+  async send(method: HttpMethod, path: string, formData: FormData | undefined, params: ReqParams): Promise<Answer> {
+    if (!(await CheckNetwork.checkConnect())) throw HttpError.noNetwork();
+    let client: AxiosInstance;
+    let text: string;
+    try {
+      const options = this.factory.createOption(this.commonParams(), {});
+      client = this.factory.getClient([(c) => this.interceptor.attach(c)], options);
+      await ProxyUtil.setProxy(client);
+    } catch (e) {
+      Log.d(`未知异常=============${String(e)}\n${e instanceof Error ? e.stack : ''}`);
+      throw HttpError.unknown();
+    }
+    try {
+      const response = await client.request<string>({
+        method,
+        url: path,
+        params,
+        data: method === HttpMethod.get ? undefined : formData,
+      });
+      text = typeof response.data === 'string' ? response.data : '';
+    } catch (e) {
+      throw HttpError.fromClientFailure(e);
+    }
+    return decodeAnswer(text);
+  }
+}
+
+/** An empty or null body fails outside the client; anything else that is not an object fails as the client's. */
+export function decodeAnswer(text: string): Answer {
+  if (text.trim() === '') throw HttpError.unknown();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw HttpError.clientOther();
+  }
+  if (value === null) throw HttpError.unknown();
+  if (typeof value !== 'object' || Array.isArray(value)) throw HttpError.clientOther();
+  return value as Answer;
+}
+
+/** The app's one client, with the three common headers. */
+export class Http extends BaseHttp {
+  authorization = '';
+  version = '';
+  caPlatform = '';
+
+  override commonParams(): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (!isNull(this.authorization)) headers.Authorization = this.authorization;
+    if (!isNull(this.version)) headers.version = this.version;
+    if (!isNull(this.caPlatform)) headers.ca_platform = this.caPlatform;
+    return headers;
+  }
+}

@@ -1,0 +1,30 @@
+import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import { isNull } from '../utils/stringExt';
+
+export const TIMEOUT_MS = 15_000;
+
+/** Builds a new client for every request, so the header values of that moment apply. */
+export class HttpClientFactory {
+  constructor(private readonly baseUrl: () => string) {}
+
+  createOption(headers: Record<string, string>, queryParameters: Record<string, unknown>): CreateAxiosDefaults {
+    return {
+      baseURL: this.baseUrl(),
+      timeout: TIMEOUT_MS,
+      headers,
+      params: queryParameters,
+      validateStatus: () => true,
+      // The body is read as text so that a body that is not JSON can be told apart.
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+    };
+  }
+
+  getClient(attach: ((client: AxiosInstance) => void)[], options: CreateAxiosDefaults): AxiosInstance {
+    const base = this.baseUrl();
+    if (isNull(base)) throw new Error(`baseUrl not be allowed null ${base}`);
+    const client = axios.create(options);
+    attach.forEach((a) => a(client));
+    return client;
+  }
+}

@@ -1,0 +1,40 @@
+import { AxiosError } from 'axios';
+
+/** A transport failure, with the fixed message shown to the user. */
+export class HttpError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+
+  static readonly noNetwork = () => new HttpError(-104, '网络异常，请稍后重试！');
+  static readonly connectTimeout = () => new HttpError(-107, '网络连接超时，请检查网络');
+  static readonly sendTimeout = () => new HttpError(-109, '网络连接超时，请检查网络');
+  static readonly receiveTimeout = () => new HttpError(-108, '服务器异常，请稍后重试！');
+  static readonly badResponse = () => new HttpError(-105, '服务器异常，请稍后重试！');
+  static readonly cancelled = () => new HttpError(-110, '请求已被取消，请重新请求');
+  /** Any other failure of the HTTP client; note the second character. */
+  static readonly clientOther = () => new HttpError(-100, '网路异常，请稍后重试');
+  /** A failure outside the HTTP client. */
+  static readonly unknown = () => new HttpError(-100, '服务器异常，请稍后重试！');
+
+  /**
+   * A browser reports one time-out for the whole exchange: it counts as a
+   * connection time-out unless the server had already answered headers.
+   */
+  static fromClientFailure(error: unknown): HttpError {
+    if (error instanceof HttpError) return error;
+    if (error instanceof AxiosError) {
+      if (error.code === AxiosError.ERR_CANCELED) return HttpError.cancelled();
+      if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+        return error.request && (error.request as XMLHttpRequest).readyState >= 2
+          ? HttpError.receiveTimeout()
+          : HttpError.connectTimeout();
+      }
+    }
+    return HttpError.clientOther();
+  }
+}

@@ -1,0 +1,13 @@
+/** True for "null" and for texts that hold nothing but U+0020 spaces; tabs and line breaks count as content. */
+export function isNull(text: string | null | undefined): boolean {
+  if (text === null || text === undefined) return true;
+  if (text === 'null') return true;
+  return text.replaceAll(' ', '') === '';
+}
+
+/** 0 for "null"; otherwise the text as an integer, failing when it is not one. */
+export function toInt(text: string): number {
+  if (text === 'null') return 0;
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`FormatException: Invalid radix-10 number: ${text}`);
+  return Number.parseInt(text.trim(), 10);
+}

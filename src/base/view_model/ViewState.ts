@@ -1,0 +1,7 @@
+export enum ViewState {
+  loading = 'loading',
+  update = 'update',
+  noNetWork = 'noNetWork',
+  empty = 'empty',
+  error = 'error',
+}

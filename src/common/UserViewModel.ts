@@ -1,0 +1,52 @@
+import { Sp } from '../base/utils/Sp';
+import { BaseViewModel } from '../base/view_model/BaseViewModel';
+import { SpKeys, UserRepository } from './respository/UserRepository';
+
+/** The app-wide holder of the user's stored values. It keeps no state of its own. */
+export class UserViewModel extends BaseViewModel {
+  readonly repo = new UserRepository();
+
+  async saveToken(v: string) {
+    await this.repo.spSaveToken(v);
+  }
+  async saveUserName(v: string) {
+    await this.repo.saveSpUserName(v);
+  }
+  async saveName(v: string) {
+    await this.repo.spSaveName(v);
+  }
+  async saveUserId(v: number) {
+    await this.repo.spSaveUserId(v);
+  }
+  async saveMobile(v: string) {
+    await this.repo.saveSpMobile(v);
+  }
+  async saveSystemNoticeDate(v: string) {
+    await this.repo.saveSpSystemNoticeDate(v);
+  }
+
+  getSpToken() {
+    return this.repo.getSpToken();
+  }
+  getSpUserName() {
+    return this.repo.getSpUserName();
+  }
+  getSpName() {
+    return this.repo.getSpName();
+  }
+  getSpUserId() {
+    return this.repo.getSpUserId();
+  }
+  getSpMobile() {
+    return this.repo.getSpMobile();
+  }
+  getSpSystemNoticeDate() {
+    return this.repo.getSpSystemNoticeDate();
+  }
+
+  /** Logout: empties the store and keeps the privacy consent. Not awaited. */
+  clearUserInfo(): Promise<void> {
+    void Sp.clear().then(() => Sp.setBool(SpKeys.showPrivacy, true));
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,84 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The key-value store underneath `Sp`: raw texts by key. */
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Capacitor Preferences (SharedPreferences on Android, localStorage in a browser). */
+export class CapacitorPreferencesBackend implements PreferencesBackend {
+  async loadAll(): Promise<Map<string, string>> {
+    const { keys } = await Preferences.keys();
+    const out = new Map<string, string>();
+    await Promise.all(
+      keys.map(async (key) => {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) out.set(key, value);
+      }),
+    );
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+  async clear(): Promise<void> {
+    await Preferences.clear();
+  }
+}
+
+/**
+ * Keystore-backed storage for secrets on a device. A browser has no keystore;
+ * there secrets stay in the ordinary store.
+ */
+export class SecureBackend implements PreferencesBackend {
+  private async plugin() {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    return SecureStorage;
+  }
+  async loadAll(): Promise<Map<string, string>> {
+    const s = await this.plugin();
+    const out = new Map<string, string>();
+    for (const key of await s.keys()) {
+      const v = await s.get(key, false, false);
+      if (typeof v === 'string') out.set(key, v);
+    }
+    return out;
+  }
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin()).set(key, value, false, false);
+  }
+  async remove(key: string): Promise<void> {
+    await (await this.plugin()).remove(key);
+  }
+  async clear(): Promise<void> {
+    await (await this.plugin()).clear();
+  }
+}
+
+export function secretsBackend(): PreferencesBackend | undefined {
+  return Capacitor.isNativePlatform() ? new SecureBackend() : undefined;
+}
+
+/** In-memory store for tests. */
+export class MemoryBackend implements PreferencesBackend {
+  constructor(readonly data = new Map<string, string>()) {}
+  async loadAll() {
+    return new Map(this.data);
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+}

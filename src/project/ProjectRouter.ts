@@ -1,0 +1,12 @@
+import { placeholders } from '../router/PlaceholderPage';
+import type { RouteTable } from '../router/PageBuilder';
+
+export const ProjectRouter = {
+  get projectPages(): RouteTable {
+    return placeholders([
+      'project/projectInfo', 'project/projectState', 'project/certificationDetails', 'project/searchProjectPage',
+      'project/agreementDetailsPage', 'project/updateCertificationDetailsPage', 'project/signaturePage',
+      'project/supplementCertificationDetailsPage', 'project/qrCodeScanPage', 'project/taskStatusPage',
+    ]);
+  },
+};

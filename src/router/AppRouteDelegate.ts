@@ -1,0 +1,176 @@
+import { CustomPage } from './CustomPage';
+import type { RouteTable } from './PageBuilder';
+import { RoutePathBuilder } from './RoutePathBuilder';
+import type { UrlParams } from './UrlUtil';
+
+export class Deferred<T> {
+  readonly promise: Promise<T>;
+  completed = false;
+  private _resolve!: (v: T) => void;
+  constructor() {
+    this.promise = new Promise<T>((r) => (this._resolve = r));
+  }
+  complete(v: T): void {
+    if (this.completed) return;
+    this.completed = true;
+    this._resolve(v);
+  }
+}
+
+/** Something that wants the back press before the page does (a dialog, a sheet). */
+export interface BackHandler {
+  /** The page that owns it; it goes away with that page. */
+  pageKey: string | undefined;
+  /** Handles the press; return false to let it fall through. */
+  onBack: () => boolean | void;
+}
+
+type Listener = () => void;
+
+/** The page stack and its operations. Every change notifies once. */
+export class AppRouteDelegate {
+  private stack: CustomPage[] = [];
+  private listeners = new Set<Listener>();
+  private backHandlers: BackHandler[] = [];
+  private removalListeners = new Set<(removed: CustomPage[]) => void>();
+  resultSlot = new Deferred<unknown>();
+  currentRoute: RoutePathBuilder | undefined;
+
+  constructor(readonly routes: RouteTable) {}
+
+  get pages(): readonly CustomPage[] {
+    return this.stack;
+  }
+  get top(): CustomPage | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  /** Told whenever pages leave the stack (their dialogs close with them). */
+  onPagesRemoved(l: (removed: CustomPage[]) => void): () => void {
+    this.removalListeners.add(l);
+    return () => this.removalListeners.delete(l);
+  }
+
+  private notify(removed: CustomPage[] = []): void {
+    if (removed.length) {
+      const keys = new Set(removed.map((p) => p.key));
+      this.backHandlers = this.backHandlers.filter((h) => h.pageKey === undefined || !keys.has(h.pageKey));
+      for (const l of [...this.removalListeners]) l(removed);
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  private setCurrentFromTop(): void {
+    const top = this.top;
+    this.currentRoute = top ? new RoutePathBuilder(top.name, top.urlParams) : undefined;
+  }
+
+  push(name: string, args?: unknown, urlParams?: UrlParams): void {
+    this.currentRoute = new RoutePathBuilder(name, urlParams);
+    let resolved = name;
+    if (!(name in this.routes)) {
+      const slash = name.indexOf('/');
+      const fallback = slash >= 0 ? `/${name.slice(0, slash)}` : '/';
+      if (!(fallback in this.routes)) throw new Error('can not find this page');
+      resolved = fallback;
+    }
+    const removed: CustomPage[] = [];
+    const existing = this.stack.findIndex((p) => p.name === resolved);
+    if (existing >= 0) removed.push(...this.stack.splice(existing, 1));
+    this.stack.push(
+      new CustomPage(resolved, this.routes[resolved].page, urlParams, args, CustomPage.appRouterStyle),
+    );
+    this.notify(removed);
+  }
+
+  pushWithResult<R = unknown>(name: string, args?: unknown): Promise<R> {
+    this.push(name, args);
+    if (this.resultSlot.completed) this.resultSlot = new Deferred<unknown>();
+    return this.resultSlot.promise as Promise<R>;
+  }
+
+  pop(): void {
+    if (this.stack.length < 2) return;
+    const removed = this.stack.splice(this.stack.length - 1, 1);
+    this.setCurrentFromTop();
+    this.notify(removed);
+  }
+
+  popWithResult(result?: unknown): void {
+    this.resultSlot.complete(result);
+    this.pop();
+  }
+
+  removeAndPush(name: string): void {
+    const removed = this.stack.splice(0, this.stack.length);
+    // Removal is announced with the push, so the screen changes once.
+    const before = this.removalListeners;
+    this.stack = [];
+    try {
+      this.push(name);
+    } catch (e) {
+      this.stack = removed;
+      throw e;
+    }
+    if (removed.length) {
+      const keys = new Set(removed.map((p) => p.key));
+      this.backHandlers = this.backHandlers.filter((h) => h.pageKey === undefined || !keys.has(h.pageKey));
+      for (const l of [...before]) l(removed);
+    }
+  }
+
+  /** Removes every page above the lowest page of that name; unknown names change nothing. */
+  popUntil(name: string): void {
+    const index = this.stack.findIndex((p) => p.name === name);
+    if (index < 0) return;
+    const removed = this.stack.splice(index + 1);
+    this.setCurrentFromTop();
+    this.notify(removed);
+  }
+
+  replace(args: Record<string, string>): void {
+    const removed = this.stack.length ? this.stack.splice(this.stack.length - 1, 1) : [];
+    if (removed.length) this.notify(removed);
+    this.push('project/taskStatusPage', args);
+  }
+
+  arguments<A = unknown>(name: string): A | undefined {
+    return this.stack.find((p) => p.name === name)?.args as A | undefined;
+  }
+
+  /** The configuration from the platform: "/" starts a fresh stack. */
+  setNewRoutePath(config: RoutePathBuilder): void {
+    if (config.name === '/') {
+      const removed = this.stack.splice(0, this.stack.length);
+      if (removed.length) this.notify(removed);
+    }
+    this.push(config.name, undefined, config.urlParams);
+  }
+
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+
+  /**
+   * A back press: the newest dialog of the top page first, then the top page.
+   * Answers false when nothing took it (one page left: the system's turn).
+   */
+  handleBack(): boolean {
+    const topKey = this.top?.key;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      const h = this.backHandlers[i];
+      if (h.pageKey !== undefined && h.pageKey !== topKey) continue;
+      if (h.onBack() !== false) return true;
+    }
+    if (this.stack.length < 2) return false;
+    this.pop();
+    return true;
+  }
+}

@@ -1,0 +1,65 @@
+import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { PageContext } from './AppRouter';
+import type { AppRouteDelegate } from './AppRouteDelegate';
+import type { CustomPage } from './CustomPage';
+import styles from './PageStackView.module.css';
+import { onBackButton } from '../platform/appLifecycle';
+
+/**
+ * Renders every page of the stack; covered pages stay mounted (and keep their
+ * state) but are hidden. The top page slides in from the right.
+ */
+export function PageStackView({ delegate }: { delegate: AppRouteDelegate }) {
+  const pages = useSyncExternalStore(
+    delegate.subscribe,
+    () => delegate.pages.map((p) => p.key).join('|'),
+  );
+  void pages;
+  const stack = delegate.pages;
+  return (
+    <div className={styles.stack}>
+      {stack.map((page, i) => (
+        <PageSlot key={page.key} page={page} top={i === stack.length - 1} animate={i > 0} />
+      ))}
+    </div>
+  );
+}
+
+function PageSlot({ page, top, animate }: { page: CustomPage; top: boolean; animate: boolean }): ReactNode {
+  const Page = page.page;
+  return (
+    <section
+      className={`${styles.page} ${top ? styles.top : styles.covered} ${animate ? styles.slide : ''}`}
+      aria-hidden={!top}
+      data-route={page.name}
+      data-testid={top ? 'top-page' : undefined}
+    >
+      <PageContext.Provider value={{ name: page.name, key: page.key }}>
+        <Suspense fallback={<div className={styles.pending} />}>
+          <Page />
+        </Suspense>
+      </PageContext.Provider>
+    </section>
+  );
+}
+
+/** Wires the hardware back button and the browser's back to the delegate. */
+export function useBackButton(delegate: AppRouteDelegate, onLastPage: () => void): void {
+  useEffect(() => {
+    // One guard entry in the browser's history: each back press pops it, we
+    // handle the press and put the guard back. The address never changes.
+    history.pushState({ corvaGuard: true }, '');
+    const onPop = () => {
+      if (!delegate.handleBack()) onLastPage();
+      history.pushState({ corvaGuard: true }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    const removeNative = onBackButton(() => {
+      if (!delegate.handleBack()) onLastPage();
+    });
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      removeNative();
+    };
+  }, [delegate, onLastPage]);
+}

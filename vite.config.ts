@@ -1,0 +1,33 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const SIM = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:4010';
+
+// The double is reached through the app's own origin, as the platform's hosts
+// would be through a production web server.
+const proxy = {
+  '/sim': {
+    target: SIM,
+    xfwd: true,
+    headers: { 'x-forwarded-prefix': '/sim' },
+    rewrite: (p: string) => p.replace(/^\/sim/, '') || '/',
+  },
+  '/h5': { target: SIM, rewrite: (p: string) => p.replace(/^\/h5/, '/web') },
+};
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: true,
+    port: 5173,
+    proxy,
+  },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],
+    setupFiles: ['src/testSetup.ts'],
+    restoreMocks: true,
+  },
+});
