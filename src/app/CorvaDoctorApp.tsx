@@ -9,6 +9,7 @@ import { PageStackView, useBackButton } from '../router/PageStackView';
 import { RoutePathBuilder } from '../router/RoutePathBuilder';
 import type { AppConfig } from './AppConfig';
 import { AppScopeContext } from './AppScope';
+import { isLocalBuild } from './ConfigIdOrHost';
 
 /** The root view: the app scope, the router and the page stack. */
 export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
@@ -23,6 +24,8 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
     void appConfig.qiniuTkenViewModel;
     if (router.delegate.pages.length === 0) router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
     setStarted(true);
+    // The double's build only: lets end-to-end tests open any route directly.
+    if (isLocalBuild) (window as unknown as { __corvaRouter?: unknown }).__corvaRouter = router;
     return () => {
       window.removeEventListener('resize', onResize);
       eventBus().destroy();
