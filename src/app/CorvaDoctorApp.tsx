@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../base/utils/EventBus';
+import { DialogHost } from '../common/dialog/DialogHost';
 import { SizeUtil } from '../base/utils/SizeUtil';
 import { moveToBackground } from '../platform/appLifecycle';
 import { InheritedAppRouter } from '../router/AppRouter';
@@ -38,7 +39,10 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
   return (
     <AppScopeContext.Provider value={appConfig}>
       <InheritedAppRouter.Provider value={router}>
-        <ConfigProvider locale={zhCN}>{started && <PageStackView delegate={router.delegate} />}</ConfigProvider>
+        <ConfigProvider locale={zhCN}>
+          {started && <PageStackView delegate={router.delegate} />}
+          <DialogHost />
+        </ConfigProvider>
       </InheritedAppRouter.Provider>
     </AppScopeContext.Provider>
   );

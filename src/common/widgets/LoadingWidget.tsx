@@ -1,0 +1,10 @@
+import { SpinLoading } from 'antd-mobile';
+
+/** A centred green spinner. */
+export function LoadingWidget() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }} data-testid="loading-widget">
+      <SpinLoading color="primary" style={{ '--size': '32px' }} />
+    </div>
+  );
+}
