@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { CrashReport } from '../../platform/crashReport';
 import styles from './DialogCard.module.css';
 
 /** The white card of the plain dialogs: content, a divider, then the button row. */
@@ -27,11 +28,10 @@ export function DialogButton({ text, color, onTap }: { text: string; color: stri
 export function startAction(action: (() => unknown) | undefined): void {
   if (!action) return;
   try {
-    void action();
+    const r = action();
+    if (r instanceof Promise) r.catch((e: unknown) => CrashReport.reportUncaught(e));
   } catch (e) {
-    queueMicrotask(() => {
-      throw e;
-    });
+    CrashReport.reportUncaught(e);
   }
 }
 
