@@ -106,6 +106,11 @@ export class Simulator {
     this.rawHandlers.push({ prefix, handler });
   }
 
+  /** Scripts the next answer(s) of paths, as `/__sim/script` does. */
+  script(...answers: ScriptedAnswer[]): void {
+    this.scripts.push(...answers);
+  }
+
   issueToken(doctorId: number): string {
     const token = `sim-${doctorId}-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
     this.sessions.set(token, doctorId);
@@ -149,7 +154,7 @@ export class Simulator {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Authorization, version, ca_platform, Content-Type, X-Requested-With',
+      'Authorization, version, ca_platform, Content-Type, Content-MD5, X-Requested-With',
     );
     res.setHeader('Access-Control-Max-Age', '600');
   }
@@ -238,7 +243,7 @@ export class Simulator {
       }
       case '/__sim/script': {
         const list = json();
-        for (const s of Array.isArray(list) ? list : [list]) this.scripts.push(s as ScriptedAnswer);
+        this.script(...((Array.isArray(list) ? list : [list]) as ScriptedAnswer[]));
         return sendJson(res, 200, { ok: true });
       }
       case '/__sim/report':

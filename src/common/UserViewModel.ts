@@ -46,7 +46,9 @@ export class UserViewModel extends BaseViewModel {
 
   /** Logout: empties the store and keeps the privacy consent. Not awaited. */
   clearUserInfo(): Promise<void> {
-    void Sp.clear().then(() => Sp.setBool(SpKeys.showPrivacy, true));
+    // Sp applies both at once to its cache and writes them to the platform in this order.
+    void Sp.clear();
+    void Sp.setBool(SpKeys.showPrivacy, true);
     return Promise.resolve();
   }
 }

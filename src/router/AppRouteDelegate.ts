@@ -69,22 +69,28 @@ export class AppRouteDelegate {
     this.currentRoute = top ? new RoutePathBuilder(top.name, top.urlParams) : undefined;
   }
 
-  push(name: string, args?: unknown, urlParams?: UrlParams): void {
-    this.currentRoute = new RoutePathBuilder(name, urlParams);
-    let resolved = name;
-    if (!(name in this.routes)) {
-      const slash = name.indexOf('/');
-      const fallback = slash >= 0 ? `/${name.slice(0, slash)}` : '/';
-      if (!(fallback in this.routes)) throw new Error('can not find this page');
-      resolved = fallback;
-    }
+  /** The table name a route name opens: itself, else its fallback key; fails with "can not find this page". */
+  private resolve(name: string): string {
+    if (name in this.routes) return name;
+    const slash = name.indexOf('/');
+    const fallback = slash >= 0 ? `/${name.slice(0, slash)}` : '/';
+    if (!(fallback in this.routes)) throw new Error('can not find this page');
+    return fallback;
+  }
+
+  /** Puts a new page on top; an older page of the same name leaves the stack. */
+  private insert(resolved: string, args: unknown, urlParams: UrlParams | undefined): CustomPage[] {
     const removed: CustomPage[] = [];
     const existing = this.stack.findIndex((p) => p.name === resolved);
     if (existing >= 0) removed.push(...this.stack.splice(existing, 1));
-    this.stack.push(
-      new CustomPage(resolved, this.routes[resolved].page, urlParams, args, CustomPage.appRouterStyle),
-    );
-    this.notify(removed);
+    this.stack.push(new CustomPage(resolved, this.routes[resolved].page, urlParams, args, CustomPage.appRouterStyle));
+    return removed;
+  }
+
+  push(name: string, args?: unknown, urlParams?: UrlParams): void {
+    this.currentRoute = new RoutePathBuilder(name, urlParams);
+    const resolved = this.resolve(name);
+    this.notify(this.insert(resolved, args, urlParams));
   }
 
   pushWithResult<R = unknown>(name: string, args?: unknown): Promise<R> {
@@ -105,22 +111,13 @@ export class AppRouteDelegate {
     this.pop();
   }
 
+  /** Empties the stack and pushes the name; an unknown name fails and leaves the stack as it was. */
   removeAndPush(name: string): void {
+    this.currentRoute = new RoutePathBuilder(name);
+    const resolved = this.resolve(name);
     const removed = this.stack.splice(0, this.stack.length);
-    // Removal is announced with the push, so the screen changes once.
-    const before = this.removalListeners;
-    this.stack = [];
-    try {
-      this.push(name);
-    } catch (e) {
-      this.stack = removed;
-      throw e;
-    }
-    if (removed.length) {
-      const keys = new Set(removed.map((p) => p.key));
-      this.backHandlers = this.backHandlers.filter((h) => h.pageKey === undefined || !keys.has(h.pageKey));
-      for (const l of [...before]) l(removed);
-    }
+    removed.push(...this.insert(resolved, undefined, undefined));
+    this.notify(removed);
   }
 
   /** Removes every page above the lowest page of that name; unknown names change nothing. */
@@ -132,10 +129,14 @@ export class AppRouteDelegate {
     this.notify(removed);
   }
 
+  /** The scan page's hand-over: the top page gives its place to "project/taskStatusPage". */
   replace(args: Record<string, string>): void {
+    const name = 'project/taskStatusPage';
+    this.currentRoute = new RoutePathBuilder(name);
+    const resolved = this.resolve(name);
     const removed = this.stack.length ? this.stack.splice(this.stack.length - 1, 1) : [];
-    if (removed.length) this.notify(removed);
-    this.push('project/taskStatusPage', args);
+    removed.push(...this.insert(resolved, args, undefined));
+    this.notify(removed);
   }
 
   arguments<A = unknown>(name: string): A | undefined {
@@ -144,11 +145,11 @@ export class AppRouteDelegate {
 
   /** The configuration from the platform: "/" starts a fresh stack. */
   setNewRoutePath(config: RoutePathBuilder): void {
-    if (config.name === '/') {
-      const removed = this.stack.splice(0, this.stack.length);
-      if (removed.length) this.notify(removed);
-    }
-    this.push(config.name, undefined, config.urlParams);
+    this.currentRoute = new RoutePathBuilder(config.name, config.urlParams);
+    const resolved = this.resolve(config.name);
+    const removed = config.name === '/' ? this.stack.splice(0, this.stack.length) : [];
+    removed.push(...this.insert(resolved, undefined, config.urlParams));
+    this.notify(removed);
   }
 
   addBackHandler(handler: BackHandler): () => void {

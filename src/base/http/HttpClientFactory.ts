@@ -5,12 +5,15 @@ export const TIMEOUT_MS = 15_000;
 
 /** Builds a new client for every request, so the header values of that moment apply. */
 export class HttpClientFactory {
+  /** The connect, send and receive time-out of every request; tests shorten it. */
+  static timeoutMs = TIMEOUT_MS;
+
   constructor(private readonly baseUrl: () => string) {}
 
   createOption(headers: Record<string, string>, queryParameters: Record<string, unknown>): CreateAxiosDefaults {
     return {
       baseURL: this.baseUrl(),
-      timeout: TIMEOUT_MS,
+      timeout: HttpClientFactory.timeoutMs,
       headers,
       params: queryParameters,
       validateStatus: () => true,

@@ -9,6 +9,13 @@ type Listener = (event: unknown) => void;
 interface Subscription {
   filter: EventClass<unknown> | undefined;
   listener: Listener;
+  active: boolean;
+}
+
+interface Pending {
+  event: unknown;
+  /** The listeners at the moment of `add`: a later listener does not see earlier events. */
+  subscribers: Subscription[];
 }
 
 /**
@@ -18,7 +25,7 @@ interface Subscription {
 export class EventBus {
   private static instance: EventBus | undefined;
   private subscriptions: Subscription[] = [];
-  private queue: unknown[] = [];
+  private queue: Pending[] = [];
   private flushing = false;
   private closed = false;
 
@@ -34,7 +41,7 @@ export class EventBus {
 
   add(event: unknown): void {
     if (this.closed) throw new Error('Cannot add new events after calling close');
-    this.queue.push(event);
+    this.queue.push({ event, subscribers: [...this.subscriptions] });
     if (!this.flushing) {
       this.flushing = true;
       queueMicrotask(() => this.flush());
@@ -50,10 +57,12 @@ export class EventBus {
   on<T>(a: EventClass<T> | ((event: unknown) => void), b?: (event: T) => void): () => void {
     const sub: Subscription =
       b === undefined
-        ? { filter: undefined, listener: a as Listener }
-        : { filter: a as EventClass<unknown>, listener: b as Listener };
+        ? { filter: undefined, listener: a as Listener, active: true }
+        : { filter: a as EventClass<unknown>, listener: b as Listener, active: true };
     this.subscriptions.push(sub);
     return () => {
+      // A cancelled listener also misses the events still on their way to it.
+      sub.active = false;
       this.subscriptions = this.subscriptions.filter((s) => s !== sub);
     };
   }
@@ -67,13 +76,15 @@ export class EventBus {
 
   destroy(): void {
     this.closed = true;
+    this.subscriptions.forEach((s) => (s.active = false));
     this.subscriptions = [];
   }
 
   private flush(): void {
     while (this.queue.length > 0) {
-      const event = this.queue.shift();
-      for (const sub of [...this.subscriptions]) {
+      const { event, subscribers } = this.queue.shift()!;
+      for (const sub of subscribers) {
+        if (!sub.active) continue;
         if (sub.filter !== undefined && !(event instanceof sub.filter)) continue;
         try {
           sub.listener(event);

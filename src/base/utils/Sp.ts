@@ -18,6 +18,11 @@ class SpStore {
   private cache: Map<string, Value> | undefined;
   private backend: PreferencesBackend = new CapacitorPreferencesBackend();
   private secrets: PreferencesBackend | undefined;
+  /**
+   * Platform writes run one after another in call order, so `clear()` followed
+   * at once by `setBool()` leaves the value in the store, as the cache shows.
+   */
+  private writes: Promise<unknown> = Promise.resolve();
 
   async init(backend?: PreferencesBackend, secrets?: PreferencesBackend): Promise<void> {
     if (backend) this.backend = backend;
@@ -68,34 +73,31 @@ class SpStore {
   containsKey(key: string): boolean {
     return this.store.has(key);
   }
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.store.delete(key);
-    try {
-      await this.backendFor(key).remove(key);
-      return true;
-    } catch {
-      return false;
-    }
+    return this.enqueue(() => this.backendFor(key).remove(key));
   }
-  async clear(): Promise<boolean> {
+  clear(): Promise<boolean> {
     this.store.clear();
-    try {
+    return this.enqueue(async () => {
       await this.backend.clear();
       await this.secrets?.clear();
-      return true;
-    } catch {
-      return false;
-    }
+    });
   }
 
-  private async write(key: string, value: Value): Promise<boolean> {
+  private write(key: string, value: Value): Promise<boolean> {
     this.store.set(key, value);
-    try {
-      await this.backendFor(key).set(key, JSON.stringify(value));
-      return true;
-    } catch {
-      return false;
-    }
+    return this.enqueue(() => this.backendFor(key).set(key, JSON.stringify(value)));
+  }
+
+  /** Runs a platform write after the earlier ones; answers the platform's success flag. */
+  private enqueue(op: () => Promise<void>): Promise<boolean> {
+    const result = this.writes.then(op).then(
+      () => true,
+      () => false,
+    );
+    this.writes = result;
+    return result;
   }
 }
 
