@@ -1,5 +1,6 @@
 import { Sp } from '../base/utils/Sp';
 import { BaseViewModel } from '../base/view_model/BaseViewModel';
+import type { DoctorDetailsModel } from './bean/DoctorDetailsModel';
 import { SpKeys, UserRepository } from './respository/UserRepository';
 
 /** The app-wide holder of the user's stored values. It keeps no state of its own. */
@@ -21,6 +22,9 @@ export class UserViewModel extends BaseViewModel {
   async saveMobile(v: string) {
     await this.repo.saveSpMobile(v);
   }
+  async saveDoctorDetails(v: DoctorDetailsModel) {
+    await this.repo.spSaveDoctorDetailsModel(v);
+  }
   async saveSystemNoticeDate(v: string) {
     await this.repo.saveSpSystemNoticeDate(v);
   }
@@ -39,6 +43,9 @@ export class UserViewModel extends BaseViewModel {
   }
   getSpMobile() {
     return this.repo.getSpMobile();
+  }
+  getSpDoctorDetails() {
+    return this.repo.getSpDoctorDetails();
   }
   getSpSystemNoticeDate() {
     return this.repo.getSpSystemNoticeDate();

@@ -1,4 +1,6 @@
 import { Sp } from '../../base/utils/Sp';
+import { isNull } from '../../base/utils/stringExt';
+import { DoctorDetailsModel } from '../bean/DoctorDetailsModel';
 
 /** The signed-in doctor's stored values; every getter answers from the cache at once. */
 export const SpKeys = {
@@ -43,6 +45,16 @@ export class UserRepository {
   }
   getSpMobile() {
     return Sp.getString(SpKeys.mobile);
+  }
+  /** Caches the doctor record (without its points password) as JSON text. */
+  spSaveDoctorDetailsModel(model: DoctorDetailsModel) {
+    return Sp.setString(SpKeys.doctorDetails, JSON.stringify(model.toJson()));
+  }
+  /** The cached doctor record; null when none. A stored text that is not JSON fails. */
+  getSpDoctorDetails(): DoctorDetailsModel | null {
+    const text = Sp.getString(SpKeys.doctorDetails);
+    if (isNull(text)) return null;
+    return DoctorDetailsModel.fromJson(JSON.parse(text as string));
   }
   saveSpSystemNoticeDate(v: string) {
     return Sp.setString(SpKeys.systemNoticeDate, v);

@@ -1,0 +1,2 @@
+/** A mission's script was changed; the mission pages reload. */
+export class EditScriptNotification {}

@@ -1,0 +1,2 @@
+/** A feedback was created; the feedback list reloads. */
+export class UpdateFeedBackListNotification {}
