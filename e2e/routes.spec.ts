@@ -1,0 +1,57 @@
+import { test, expect, withPreferences } from './fixtures';
+
+interface RouterHandle {
+  delegate: { routes: Record<string, unknown>; top?: { name: string }; subscribe(l: () => void): () => void };
+  push(name: string, options?: { arguments?: unknown }): void;
+}
+declare global {
+  interface Window {
+    __corvaRouter?: RouterHandle;
+    __tops?: string[];
+  }
+}
+
+test('every one of the 72 route names opens a page', async ({ page, sim }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await withPreferences(page, { spToken: await sim.login() });
+  await page.goto('/');
+  // A returning doctor: the splash page replaces the stack with the home shell.
+  await page.waitForFunction(() => window.__corvaRouter?.delegate.top?.name === 'home/home');
+  await page.evaluate(() => {
+    const router = window.__corvaRouter!;
+    window.__tops = [];
+    router.delegate.subscribe(() => window.__tops!.push(router.delegate.top?.name ?? ''));
+  });
+  const names = (await page.evaluate(() => Object.keys(window.__corvaRouter!.delegate.routes))).filter((n) => n !== 'common/kitPage');
+  expect(names).toHaveLength(72);
+  // The splash page decides at once and leaves; it goes last.
+  const order = [...names.filter((n) => n !== '/'), '/'];
+  for (const name of order) {
+    const args = { title: '路由检查', url: '/h5/', fileName: '示例.docx', typeName: 'docx', from: 'routes' };
+    const opened = await page.evaluate(([n, a]) => {
+      const before = window.__tops!.length;
+      window.__corvaRouter!.push(n as string, { arguments: a });
+      return window.__tops![before];
+    }, [name, args] as const);
+    expect(opened, name).toBe(name);
+    if (name !== '/') {
+      const top = page.getByTestId('top-page');
+      await expect(top, name).toHaveAttribute('data-route', name);
+      await expect(top, name).toBeVisible();
+      const placeholder = top.getByTestId('placeholder-route');
+      if (await placeholder.count()) {
+        await expect(placeholder).toHaveText(name);
+        await expect(top.getByTestId('placeholder-args')).toContainText('"from": "routes"');
+      }
+    }
+  }
+  // The splash page, opened again, sends the returning doctor home.
+  await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'home/home');
+  await page.evaluate(() => window.__corvaRouter!.push('mission/desc', { arguments: { taskItemsId: 12, title: '病例收集任务' } }));
+  await expect(page.getByTestId('top-page').getByTestId('placeholder-route')).toHaveText('mission/desc');
+  await page.waitForTimeout(400); // let the slide-in finish for the picture
+  await page.screenshot({ path: '/tmp/kit/placeholder.png' });
+  expect(errors).toEqual([]);
+});
