@@ -48,7 +48,7 @@ async function outcome(answer: Omit<ScriptedAnswer, 'path'>, withOnError: boolea
   return {
     result,
     success: onSuccess.mock.calls,
-    error: onError.mock.calls.map(([e]: [ErrorResp]) => [e.code, e.message]),
+    error: onError.mock.calls.map(([e]) => [(e as ErrorResp).code, (e as ErrorResp).message]),
     toasts: toast.mock.calls.map(([m]) => m),
   };
 }
