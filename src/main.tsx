@@ -2,11 +2,12 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from './app/AppConfig';
 import { AppRouters } from './app/AppRouters';
-import { activeConfig } from './app/ConfigIdOrHost';
+import { activeConfig, isLocalBuild } from './app/ConfigIdOrHost';
 import { CorvaDoctorApp } from './app/CorvaDoctorApp';
 import { appInit } from './app/appInit';
 import { Log } from './base/utils/Log';
-import { CrashReport, installGuardedZone } from './platform/crashReport';
+import { CrashReport, installGuardedZone, startupCrashSettings } from './platform/crashReport';
+import { ReportSink } from './platform/reportSink';
 import { initAppLinks } from './platform/appLifecycle';
 import './app/global.css';
 
@@ -28,6 +29,8 @@ function handleDeepLink(link: string): void {
 
 async function main(): Promise<void> {
   AppConfig.configIdOrHost = activeConfig;
+  // The double's build also hands crash reports and statistics to the double.
+  ReportSink.configure(isLocalBuild ? `${activeConfig.apiBaseUrl}/__sim/report` : undefined);
   installGuardedZone();
   await initAppLinks(handleDeepLink).catch((e) => Log.d(String(e)));
   const http = AppConfig.createHttp();
@@ -41,7 +44,7 @@ async function main(): Promise<void> {
     root.unmount();
     document.body.dataset.appExited = 'true';
   });
-  CrashReport.init(AppConfig.configIdOrHost.crashAppIdAndroid, `${AppConfig.configIdOrHost.apiBaseUrl}/__sim/report`);
+  CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
 }
 
 void main();

@@ -1,31 +1,57 @@
-import { isLocalBuild } from '../app/ConfigIdOrHost';
+import { keep, ReportSink } from './reportSink';
 
 /** What the crash-report layer has been sent; kept for inspection and tests. */
 export interface CrashRecord {
-  kind: 'uncaught' | 'exception';
+  kind: 'init' | 'uncaught' | 'exception';
   message: string;
   detail: string;
   at: number;
 }
 
+/** The service's start-up settings. */
+export interface CrashReportSettings {
+  appId: string;
+  debugMode: boolean;
+  startDelayMs: number;
+  /** Record the main thread's stack when the app stops responding. */
+  recordAnrMainStack: boolean;
+  /** Catch the full trace when the app stops responding. */
+  catchFullAnrTrace: boolean;
+  blockMonitor: boolean;
+  blockMonitorTimeoutMs: number;
+  detectUnexpectedTermination: boolean;
+  symbolicateInProcess: boolean;
+}
+
+/** The settings of the app's start (the service's own values apply to channel, device, version, user and package). */
+export const startupCrashSettings = (appId: string): CrashReportSettings => ({
+  appId,
+  debugMode: false,
+  startDelayMs: 0,
+  recordAnrMainStack: true,
+  catchFullAnrTrace: false,
+  blockMonitor: true,
+  blockMonitorTimeoutMs: 3000,
+  detectUnexpectedTermination: true,
+  symbolicateInProcess: true,
+});
+
 /**
  * The crash-report service. There is no vendor SDK in a browser or here, so
- * this layer keeps what it is sent and, in the local build, posts it to the
- * platform double.
+ * this layer keeps what it is sent and hands it to the report sink.
  */
 class CrashReportService {
   readonly records: CrashRecord[] = [];
-  appId: string | undefined;
-  private reportUrl: string | undefined;
+  settings: CrashReportSettings | undefined;
 
-  init(appId: string, reportUrl?: string): void {
-    this.appId = appId;
-    this.reportUrl = isLocalBuild ? reportUrl : undefined;
+  init(settings: CrashReportSettings): void {
+    this.settings = settings;
+    this.push({ kind: 'init', message: settings.appId, detail: JSON.stringify(settings), at: Date.now() });
   }
 
   /** The guarded zone's handler: type name, text and stack trace. */
   reportUncaught(error: unknown): void {
-    const e = error instanceof Error ? error : new Error(String(error));
+    const e = error instanceof Error ? error : new Error(typeof error === 'string' ? error : safeText(error));
     this.push({ kind: 'uncaught', message: `${e.name}: ${e.message}`, detail: e.stack ?? '', at: Date.now() });
   }
 
@@ -35,21 +61,29 @@ class CrashReportService {
   }
 
   private push(record: CrashRecord): void {
-    this.records.push(record);
-    if (this.reportUrl) {
-      void fetch(this.reportUrl, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ service: 'crash', ...record }),
-      }).catch(() => undefined);
-    }
+    keep(this.records, record);
+    ReportSink.post('crash', record);
+  }
+}
+
+function safeText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
   }
 }
 
 export const CrashReport = new CrashReportService();
 
-/** Routes every uncaught error and unhandled rejection to the crash report. */
-export function installGuardedZone(): void {
-  window.addEventListener('error', (e) => CrashReport.reportUncaught(e.error ?? e.message));
-  window.addEventListener('unhandledrejection', (e) => CrashReport.reportUncaught(e.reason));
+/**
+ * Routes every uncaught error and unhandled rejection to the crash report.
+ * Error events without an error object (nothing to trace) go to the console only.
+ */
+export function installGuardedZone(target: Window = window): void {
+  target.addEventListener('error', (e) => {
+    if (e.error !== undefined && e.error !== null) CrashReport.reportUncaught(e.error);
+    else console.error(e.message);
+  });
+  target.addEventListener('unhandledrejection', (e) => CrashReport.reportUncaught(e.reason));
 }
