@@ -1,0 +1,165 @@
+import { useCallback, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { useAppScope } from '../../app/AppScope';
+import { Log } from '../../base/utils/Log';
+
+/** The JavaScript channels the platform's web pages speak. */
+export type PageChannel = 'FlutterToH5' | 'FlutterCommunication';
+const CHANNELS: readonly PageChannel[] = ['FlutterToH5', 'FlutterCommunication'];
+
+/** What the owner of an `EmbeddedPage` can do with the page in it. */
+export interface EmbeddedPageController {
+  /** The frame's current address, when it can be read (same origin). */
+  readonly currentUrl: string | undefined;
+  /** Whether the frame's current address lies under the trusted base. */
+  readonly trusted: boolean;
+  /**
+   * Calls a function of the page with one text argument (JSON text: data,
+   * never code). Only on a trusted page that has the function; answers whether it ran.
+   */
+  callPageFunction(name: string, jsonText: string): boolean;
+  /** Posts a window message to a trusted page, aimed at its own origin. */
+  postMessage(data: string): boolean;
+  reload(): void;
+}
+
+export interface EmbeddedPageProps {
+  url: string;
+  /** A message a trusted page sent on one of the channels. */
+  onMessage?: (channel: PageChannel, message: string) => void;
+  /** After each load of the frame (trusted or not), with its address when readable. */
+  onPageFinished?: (url: string | undefined, controller: EmbeddedPageController) => void;
+  /** A style sheet added to every page that finishes loading and can be reached. */
+  pageCss?: string;
+  /** The address under which pages are trusted; the web base URL when absent. */
+  trustedBase?: string;
+  controllerRef?: Ref<EmbeddedPageController>;
+  title?: string;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/**
+ * True when `href` lies under `base`: the same origin and a path inside the
+ * base's path (on a segment boundary). Query and fragment do not matter.
+ */
+export function isUnderBase(href: string | undefined, base: string): boolean {
+  if (!href) return false;
+  let u: URL;
+  let b: URL;
+  try {
+    u = new URL(href);
+    b = new URL(base);
+  } catch {
+    return false;
+  }
+  if (u.origin !== b.origin || u.username || u.password) return false;
+  const basePath = b.pathname.endsWith('/') ? b.pathname : `${b.pathname}/`;
+  return u.pathname === basePath.slice(0, -1) || u.pathname.startsWith(basePath);
+}
+
+function frameHref(frame: HTMLIFrameElement | null): string | undefined {
+  try {
+    return frame?.contentWindow?.location.href;
+  } catch {
+    return undefined; // another origin: not readable, never trusted
+  }
+}
+
+type PageWindow = Window & Record<string, unknown>;
+
+/**
+ * The one embedded web page of the app. The page loads in a frame; after each
+ * load, and only while the frame's address lies under the trusted base, the
+ * channel objects ("FlutterToH5", "FlutterCommunication") are installed on the
+ * frame's window. A message is taken only while the address is still trusted.
+ */
+export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedBase, controllerRef, title = '', style, className }: EmbeddedPageProps) {
+  const scope = useAppScope();
+  const base = trustedBase ?? scope.config.webBaseUrl;
+  const frame = useRef<HTMLIFrameElement>(null);
+  const latest = useRef({ onMessage, onPageFinished, pageCss, base });
+  latest.current = { onMessage, onPageFinished, pageCss, base };
+
+  const trustedWindow = useCallback((): PageWindow | undefined => {
+    const f = frame.current;
+    if (!f || !isUnderBase(frameHref(f), latest.current.base)) return undefined;
+    return (f.contentWindow as PageWindow | null) ?? undefined;
+  }, []);
+
+  const controller = useRef<EmbeddedPageController>(null as unknown as EmbeddedPageController);
+  controller.current ??= {
+    get currentUrl() {
+      return frameHref(frame.current);
+    },
+    get trusted() {
+      return trustedWindow() !== undefined;
+    },
+    callPageFunction(name, jsonText) {
+      const w = trustedWindow();
+      const fn = w?.[name];
+      if (typeof fn !== 'function') return false;
+      (fn as (arg: string) => unknown).call(w, jsonText);
+      return true;
+    },
+    postMessage(data) {
+      const w = trustedWindow();
+      if (!w) return false;
+      w.postMessage(data, new URL(latest.current.base).origin);
+      return true;
+    },
+    reload() {
+      const f = frame.current;
+      if (!f) return;
+      try {
+        f.contentWindow?.location.reload();
+      } catch {
+        f.src = f.src; // another origin: load the address again
+      }
+    },
+  };
+  useImperativeHandle(controllerRef, () => controller.current, []);
+
+  const onLoad = useCallback(() => {
+    const f = frame.current;
+    const href = frameHref(f);
+    const w = (f?.contentWindow as PageWindow | null) ?? undefined;
+    const { pageCss: css } = latest.current;
+    if (w && href !== undefined && css) {
+      try {
+        const head = w.document.getElementsByTagName('head')[0];
+        if (head) {
+          const el = w.document.createElement('style');
+          el.type = 'text/css';
+          el.textContent = css;
+          head.appendChild(el);
+        }
+      } catch (e) {
+        Log.d(`EmbeddedPage style: ${String(e)}`);
+      }
+    }
+    if (w && isUnderBase(href, latest.current.base)) {
+      for (const channel of CHANNELS) {
+        w[channel] = Object.freeze({
+          postMessage: (message: unknown) => {
+            // The page may have navigated since: check its address at every message.
+            if (trustedWindow() !== w) return;
+            latest.current.onMessage?.(channel, String(message));
+          },
+        });
+      }
+    }
+    latest.current.onPageFinished?.(href, controller.current);
+  }, [trustedWindow]);
+
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title={title}
+      className={className}
+      data-testid="embedded-page"
+      onLoad={onLoad}
+      style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: 'transparent', ...style }}
+    />
+  );
+}
