@@ -3,6 +3,9 @@ export interface ConfigIdOrHost {
   readonly apiBaseUrl: string;
   readonly webBaseUrl: string;
   readonly fileBaseUrl: string;
+  /** The object store's upload host (and path), without the scheme. */
+  readonly uploadHost: string;
+  readonly uploadProtocol: 'http' | 'https';
   readonly esignClientId: string;
   readonly crashAppIdAndroid: string;
   readonly crashAppIdIos: string;
@@ -12,6 +15,8 @@ export interface ConfigIdOrHost {
 
 const env = import.meta.env;
 const origin = typeof location === 'undefined' ? 'http://127.0.0.1:5173' : location.origin;
+const originHost = new URL(origin).host;
+const originProtocol = new URL(origin).protocol === 'https:' ? 'https' : 'http';
 
 /** The platform's web pages are reached through a path of the app's own origin. */
 const webThroughOrigin = `${origin}/h5`;
@@ -20,6 +25,8 @@ export const environmentUrlOrIdRelease: ConfigIdOrHost = Object.freeze({
   apiBaseUrl: env.VITE_API_BASE_URL || 'https://doctor-api.corvamed.cn',
   webBaseUrl: env.VITE_WEB_BASE_URL || webThroughOrigin,
   fileBaseUrl: env.VITE_FILE_BASE_URL || 'https://static.corvamed.cn',
+  uploadHost: env.VITE_UPLOAD_HOST || 'upload.qiniup.com',
+  uploadProtocol: 'https',
   esignClientId: '2023061510293847',
   crashAppIdAndroid: '5e8c1a2b3d',
   crashAppIdIos: '7a4f0c9e21',
@@ -35,6 +42,9 @@ export const environmentUrlOrIdLocal: ConfigIdOrHost = Object.freeze({
   apiBaseUrl: env.VITE_API_BASE_URL || `${origin}/sim`,
   webBaseUrl: env.VITE_WEB_BASE_URL || webThroughOrigin,
   fileBaseUrl: env.VITE_FILE_BASE_URL || `${origin}/sim/files`,
+  // The double's object store, also through the app's own origin.
+  uploadHost: env.VITE_UPLOAD_HOST || `${originHost}/sim/upload`,
+  uploadProtocol: originProtocol,
   esignClientId: '1000000000000001',
 });
 

@@ -1,0 +1,153 @@
+import { QiniuError, QiniuErrorName, QiniuNetworkError, QiniuRequestError } from 'qiniu-js/esm/errors';
+import Logger from 'qiniu-js/esm/logger';
+import type { UploadHandlers, UploadProgress } from 'qiniu-js/esm/upload/base';
+import Direct from 'qiniu-js/esm/upload/direct';
+import { HostPool } from 'qiniu-js/esm/upload/hosts';
+import Resume from 'qiniu-js/esm/upload/resume';
+import { normalizeUploadConfig } from 'qiniu-js/esm/utils/config';
+
+/**
+ * The object-storage upload client on the vendor's browser SDK (qiniu-js 3).
+ *
+ * The SDK decides by itself between one request and parts at "more than 4 MB";
+ * we need "from the part size on", so we pick its one-request or multipart
+ * uploader ourselves. Its requests are plain XHRs without time-outs, so a slow
+ * link never trips the API's 15-second limits.
+ */
+
+const MiB = 1024 * 1024;
+
+/** What went wrong, in the kinds the upload layer tells apart. */
+export type StorageErrorType =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'response'
+  | 'cancel'
+  | 'noAvailableHost'
+  | 'inProgress'
+  | 'unknown';
+
+export class StorageError extends Error {
+  constructor(
+    readonly type: StorageErrorType,
+    message: string,
+    /** The HTTP status of an error answer. */
+    readonly statusCode?: number,
+  ) {
+    super(message);
+    this.name = 'StorageError';
+  }
+}
+
+/** The progress channel of one upload: 0.001 at the start, then 0.99 × the share sent, then 1. */
+export class PutController {
+  private readonly listeners = new Set<(progress: number) => void>();
+
+  addProgressListener(listener: (progress: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Called by the client only. */
+  notifyProgress(progress: number): void {
+    for (const l of [...this.listeners]) l(progress);
+  }
+}
+
+export interface PutOptions {
+  key: string;
+  mimeType: string;
+  /** Always one request, whatever the size. */
+  forceBySingle: boolean;
+  /** Part size in MiB; files from this size on go in parts. */
+  partSize: number;
+  maxPartsInParallel: number;
+  controller: PutController;
+}
+
+export interface PutResponse {
+  /** The key the store answered with; empty when it gave none. */
+  key: string;
+  hash: string;
+}
+
+export interface StorageHost {
+  /** Host and optional path, without the scheme, e.g. "upload.qiniup.com" or "app.local/sim/upload". */
+  uphost: string;
+  upprotocol: 'http' | 'https';
+}
+
+/** Turns whatever the SDK rejected with into a `StorageError`; other errors pass unchanged. */
+export function toStorageError(error: unknown): unknown {
+  if (error instanceof StorageError) return error;
+  if (error instanceof QiniuNetworkError) return new StorageError('unknown', error.message);
+  if (error instanceof QiniuRequestError) {
+    const data = error.data as { error?: unknown } | undefined;
+    const message = typeof data?.error === 'string' ? data.error : error.message;
+    return new StorageError('response', message, error.code);
+  }
+  if (error instanceof QiniuError) {
+    return new StorageError(error.name === QiniuErrorName.NotAvailableUploadHost ? 'noAvailableHost' : 'unknown', error.message);
+  }
+  return error;
+}
+
+/** Whether a file of `size` bytes goes in parts of `partSize` MiB. */
+export function goesInParts(size: number, partSize: number, forceBySingle: boolean): boolean {
+  return !forceBySingle && size >= partSize * MiB;
+}
+
+export class QiniuStorage {
+  constructor(private readonly host: StorageHost) {}
+
+  putFile(file: File, token: string, options: PutOptions): Promise<PutResponse> {
+    const { controller } = options;
+    const inParts = goesInParts(file.size, options.partSize, options.forceBySingle);
+    const logger = new Logger(token, true, 'OFF', file.name);
+    const config = normalizeUploadConfig(
+      {
+        uphost: [this.host.uphost],
+        upprotocol: this.host.upprotocol,
+        chunkSize: options.partSize,
+        concurrentRequestLimit: options.maxPartsInParallel,
+        forceDirect: !inParts,
+        disableStatisticsReport: true,
+      },
+      logger,
+    );
+    return new Promise<PutResponse>((resolve, reject) => {
+      let settled = false;
+      const handlers: UploadHandlers = {
+        onData: (data: UploadProgress) => {
+          if (settled) return;
+          const share = Math.min(1, Math.max(0, data.total.percent / 100));
+          // Never below the starting value: the multipart set-up reports nothing sent yet.
+          controller.notifyProgress(Math.max(0.001, 0.99 * share));
+        },
+        onError: (error: QiniuError) => {
+          if (settled) return;
+          settled = true;
+          reject(toStorageError(error));
+        },
+        onComplete: (answer: unknown) => {
+          if (settled) return;
+          settled = true;
+          controller.notifyProgress(1);
+          const body = (answer ?? {}) as { key?: unknown; hash?: unknown };
+          resolve({ key: typeof body.key === 'string' ? body.key : '', hash: typeof body.hash === 'string' ? body.hash : '' });
+        },
+      };
+      controller.notifyProgress(0.001);
+      const Uploader = inParts ? Resume : Direct;
+      const uploader = new Uploader(
+        { file, key: options.key, token, config, putExtra: { fname: file.name, mimeType: options.mimeType } },
+        handlers,
+        new HostPool(config.uphost),
+        logger,
+      );
+      // A token the SDK cannot read has already failed in the constructor.
+      if (!settled) void uploader.putFile();
+    });
+  }
+}
