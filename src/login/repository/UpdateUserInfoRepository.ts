@@ -1,0 +1,74 @@
+import type { ErrorResp } from '../../base/http/ErrorResp';
+import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { asJsonObject } from '../../base/utils/jsonRead';
+import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
+import { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
+import { HospitalListModel } from '../../common/bean/HospitalListModel';
+import { formOf, RegisterRepository, type AuthDetailParams } from './RegisterRepository';
+
+/** The ten fields of a new account, in the order the platform reads them. */
+export interface CreateAccountFields {
+  name: string;
+  identity_number: string;
+  mobile: string;
+  hospital_id: string;
+  hospital: string;
+  first_department_id: string;
+  first_department_name: string;
+  position: string;
+  account: string;
+  password: string;
+}
+
+export const CREATE_ACCOUNT_KEYS: readonly (keyof CreateAccountFields)[] = [
+  'name',
+  'identity_number',
+  'mobile',
+  'hospital_id',
+  'hospital',
+  'first_department_id',
+  'first_department_name',
+  'position',
+  'account',
+  'password',
+];
+
+function departmentList(data: unknown): HospitalDepartmentsModel[] {
+  if (!Array.isArray(data)) throw new TypeError(`the options are not a list: ${JSON.stringify(data)}`);
+  return data.map((e, i) => HospitalDepartmentsModel.fromJson(asJsonObject(e, `option ${i}`)));
+}
+
+/** The account creation page's requests. */
+export class UpdateUserInfoRepository {
+  private readonly details: RegisterRepository;
+  constructor(private readonly road: RequestRoad) {
+    this.details = new RegisterRepository(road);
+  }
+
+  getAuthDetails(params: AuthDetailParams, onSuccess: (m: AuthDetailModel | undefined) => void, onError: (e: ErrorResp) => void) {
+    return this.details.getAuthDetails(params, onSuccess, onError);
+  }
+
+  /** The platform's options of one kind ("3": professional titles), in answer order. */
+  getHospitalDepartmentsDropDown(
+    params: { type: string },
+    onSuccess: (list: HospitalDepartmentsModel[] | undefined) => void,
+    onError: (e: ErrorResp) => void,
+  ): Promise<HospitalDepartmentsModel[] | undefined> {
+    return this.road.request('/doctor/api/auth/dropDown', { reqParams: { ...params }, dataFromJson: departmentList, onSuccess, onError });
+  }
+
+  /** One page of the platform's hospitals ("per_page", "current_page" and, when searching, "keyword"). */
+  getHospitalDropDown(
+    onError: (e: ErrorResp) => void,
+    onSuccess: (list: HospitalListModel | undefined) => void,
+    params: { per_page: number; current_page: number; keyword?: string },
+  ): Promise<HospitalListModel | undefined> {
+    return this.road.request('/doctor/api/hospital/dropDown', { reqParams: { ...params }, dataFromJson: HospitalListModel.fromJson, onSuccess, onError });
+  }
+
+  createAccount(fields: CreateAccountFields, onSuccess: () => void, onError: (e: ErrorResp) => void): Promise<unknown> {
+    const ordered = Object.fromEntries(CREATE_ACCOUNT_KEYS.map((k) => [k, fields[k]]));
+    return this.road.request('/doctor/api/auth/create', { formData: formOf(ordered), onSuccess: () => onSuccess(), onError });
+  }
+}
