@@ -2,6 +2,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// Tests run in the app's home time zone, whatever the machine's.
+if (process.env.VITEST) process.env.TZ = 'Asia/Shanghai';
+
 const SIM = process.env.SIM_ORIGIN ?? 'http://127.0.0.1:4010';
 
 // The double is reached through the app's own origin, as the platform's hosts
