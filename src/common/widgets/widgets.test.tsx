@@ -5,6 +5,7 @@ import { ViewState } from '../../base/view_model/ViewState';
 import { AppRouter, InheritedAppRouter } from '../../router/AppRouter';
 import { PageBuilder } from '../../router/PageBuilder';
 import { CodeInput, filterCode } from './CodeInput';
+import { CommonImg } from './CommonImg';
 import { CommonStyle } from './CommonStyle';
 import { CustomAppBar } from './CustomAppBar';
 import { CustomLoadFooter } from './CustomLoadFooter';
@@ -31,7 +32,7 @@ describe('PageState.content', () => {
     [ViewState.error, {}, '内容'],
     [ViewState.noNetWork, { empty, error }, '暂无网络'],
     [ViewState.noNetWork, {}, '暂无网络'],
-  ])('%s with %o shows %s', (state, views, text) => {
+  ])('%s with %#: shows %s', (state, views, text) => {
     render(<>{PageState.content(state, child, views)}</>);
     expect(screen.getByText(text)).toBeTruthy();
   });
@@ -175,4 +176,13 @@ describe('taps of the frame widgets', () => {
     fireEvent.change(input, { target: { value: '协和' } });
     expect(onChanged).toHaveBeenCalledWith('协和');
   });
+});
+
+describe('CommonImg', () => {
+  it.each(['icon_back.png', 'empty.png', 'network_error.png', 'icon_biaot.png', 'bg_ca_toast.png', 'bg_apk_update.png', 'icon_qr_code.png', 'icon_copy_link.png', 'icon_close.png', 'icon_address_check.png', 'button_back_white.png'])(
+    'finds %s among the drawn pictures',
+    (name) => {
+      expect(CommonImg.src(name)).toMatch(/svg/);
+    },
+  );
 });
