@@ -22,7 +22,7 @@ async function run(
   system: ReturnType<typeof os>,
   dialogAnswer: number | undefined = 0,
 ) {
-  const confirm = vi.fn(async () => dialogAnswer);
+  const confirm = vi.fn(async (_context: unknown, _message: string) => dialogAnswer);
   const action = vi.fn();
   await new PermissionHandler({ pageKey: 'p' }, system.backend, confirm)[op](action);
   return { ran: action.mock.calls.length, dialogs: confirm.mock.calls.map((c) => c[1]), asked: system.asked, settings: system.settings.mock.calls.length };
