@@ -1,4 +1,5 @@
 import { CommonRouters } from '../common/CommonRouters';
+import { KitRouters } from '../common/kit/KitRouters';
 import { DiscoverRouter } from '../discover/DiscoverRouter';
 import { HomeRouter } from '../home/HomeRouter';
 import { LoginRouter } from '../login/LoginRouter';
@@ -8,6 +9,7 @@ import { MissionPoolRouters } from '../mission-pool/MissionPoolRouters';
 import { MissionRouter } from '../mission/MissionRouter';
 import { ProjectRouter } from '../project/ProjectRouter';
 import type { RouteTable } from '../router/PageBuilder';
+import { isLocalBuild } from './ConfigIdOrHost';
 
 /** The nine tables merged in order; a later table wins on an equal name. */
 export const AppRouters = {
@@ -22,6 +24,8 @@ export const AppRouters = {
       ...MissionPoolRouters.missionPoolPages,
       ...DiscoverRouter.discoverPages,
       ...ProjectRouter.projectPages,
+      // The component kit page exists only in the double's build.
+      ...(isLocalBuild ? KitRouters.pages : {}),
     };
   },
 };
