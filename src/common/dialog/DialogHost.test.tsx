@@ -186,6 +186,18 @@ describe('a dialog belongs to the page that opened it', () => {
     expect(frame.style.display).toBe('');
   });
 
+  it('a page that has left the stack opens nothing, and its caller is not left waiting', async () => {
+    mount('a', 'b');
+    const gonePage = contexts.b;
+    act(() => router.pop());
+    expect(await DefaultDialog.show(gonePage, '迟到的结果')).toBeUndefined();
+    expect(screen.queryByText('迟到的结果')).toBeNull();
+    let h!: LoadingHandle;
+    act(() => void (h = Loading.show(gonePage)));
+    expect(h.closed).toBe(true);
+    expect(Loading.shown).toBe(false);
+  });
+
   it('without a page key it belongs to the page on top when it opens', async () => {
     mount('a', 'b');
     const answer = showModal(undefined, () => <p>当前页</p>);

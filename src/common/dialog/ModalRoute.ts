@@ -135,6 +135,11 @@ class ModalRouteStore {
       },
       () => this.changed(),
     );
+    // A page that has already left the stack (a late answer of its request) opens nothing.
+    if (pageKey !== undefined && this.delegate && !this.delegate.pages.some((p) => p.key === pageKey)) {
+      route.close();
+      return route;
+    }
     const entry: ModalEntry = { route: route as unknown as ModalRoute<never>, node: build(route) };
     this.entries.push(entry);
     this.installBack(entry.route);
