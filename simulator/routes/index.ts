@@ -1,6 +1,9 @@
 import type { SimModule } from '../Simulator';
+import { authRoutes } from './auth';
+import { homeRoutes } from './home';
+import { appVersionRoutes } from './appVersion';
 import { qiniuTokenRoutes } from './qiniu';
 import { objectStorageRoutes } from './objectStorage';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
-export const simModules: SimModule[] = [qiniuTokenRoutes, objectStorageRoutes];
+export const simModules: SimModule[] = [qiniuTokenRoutes, objectStorageRoutes, authRoutes, homeRoutes, appVersionRoutes];

@@ -7,7 +7,7 @@ export const LoginRouter = {
     return {
       'login/login': lazyPage(() => import('./page/LoginPage'), 'LoginPage'),
       '/': lazyPage(() => import('./page/SlpashPage'), 'SlpashPage'),
-      'login/forgetPwdPage': placeholder(),
+      'login/forgetPwdPage': lazyPage(() => import('./page/ForgetPwdPage'), 'ForgetPwdPage'),
       'login/registerPage': placeholder(),
       'login/registerSuccessPage': placeholder(),
       'login/registerInfoPage': placeholder(),
