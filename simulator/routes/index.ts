@@ -4,6 +4,7 @@ import { homeRoutes } from './home';
 import { appVersionRoutes } from './appVersion';
 import { qiniuTokenRoutes } from './qiniu';
 import { objectStorageRoutes } from './objectStorage';
+import { registerRoutes } from './register';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
-export const simModules: SimModule[] = [qiniuTokenRoutes, objectStorageRoutes, authRoutes, homeRoutes, appVersionRoutes];
+export const simModules: SimModule[] = [qiniuTokenRoutes, objectStorageRoutes, authRoutes, homeRoutes, appVersionRoutes, registerRoutes];

@@ -1,6 +1,7 @@
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
 import { ok, refuse } from '../Simulator';
 import { SEEDED_DOCTOR, SIM_SMS_CODE } from '../fixtures/doctors';
+import { authRoutes } from './auth';
 
 /**
  * Registration: the identity check that tells what the platforms already know
@@ -269,7 +270,7 @@ class RegisterRoutes implements SimModule {
   }
 
   private accountTaken(account: string): boolean {
-    if (account === SEEDED_DOCTOR.name) return true;
+    if (authRoutes.accounts.some((d) => d.name === account)) return true;
     return this.persons.some((p) => p.record.account === account) || this.accounts.some((a) => a.account === account);
   }
 
@@ -318,6 +319,11 @@ class RegisterRoutes implements SimModule {
         if (!person) return refuse('原手机号不存在');
         person.record.mobile = newMobile;
         this.codes.delete(oldMobile);
+        // An account that signs in with the old phone signs in with the new one now.
+        if (isCorva === '1') {
+          const signIn = authRoutes.byMobile(oldMobile);
+          if (signIn) authRoutes.addAccount({ ...signIn, mobile: newMobile });
+        }
         return ok('');
       },
       { auth: false },
@@ -362,6 +368,9 @@ class RegisterRoutes implements SimModule {
         const identity = field(req, 'identity_number')!;
         const mobile = field(req, 'mobile')!;
         this.accounts.push({ account, mobile, identity_number: identity });
+        // The new account signs in like any other.
+        const id = this.nextId++;
+        authRoutes.addAccount({ id, user_id: id + 2000, name: account, user_name: field(req, 'name')!, mobile, password, id_card: identity, is_corva: 1 });
         // A person new to Corva is known to it from now on.
         if (!this.find('corva', (r) => r.identity_number === identity)) {
           this.addPerson({ platform: 'corva', identity_number: identity, name: field(req, 'name'), mobile, account });

@@ -43,6 +43,7 @@ describe('RegisterInfoViewModel', () => {
   const make = (args: Record<string, unknown>) => {
     const scope = double.scope({ name: 'login/login' }, { name: 'login/registerPage' }, { name: 'login/registerInfoPage', args });
     const vm = new RegisterInfoViewModel(scope, {}, registerInfoValues(args));
+    vm.start();
     return { scope, vm };
   };
   const base = { identityNumber: ID, newMobile: NEW, newUserName: '王医生' };
@@ -108,6 +109,7 @@ describe('UserInfoDataViewModel', () => {
   ])('user id %s, record id %s asks with %o and loads the seeded doctor', async (userId, id, query) => {
     const scope = double.scope({ name: 'login/login' }, { name: 'login/userInfoDataPage' });
     const vm = new UserInfoDataViewModel(scope, id, userId);
+    vm.start();
     await vi.waitFor(() => expect(vm.record).not.toBeNull());
     expect(double.journal('/doctor/api/auth/detail').map((e) => e.query)).toEqual([query]);
     expect(vm.record?.mobile).toBe('13800138000');

@@ -49,6 +49,10 @@ export class RegisterInfoViewModel extends BaseViewModel {
   ) {
     super(scope);
     this.setLoading();
+  }
+
+  /** The record's load, once the page has opened. */
+  start(): void {
     void this.getAuthDetail();
   }
 

@@ -62,6 +62,7 @@ describe('UpdateUserInfoViewModel', () => {
   const make = (args: Record<string, unknown>) => {
     const scope = double.scope({ name: 'login/login' }, { name: 'login/updateUserInfoPage', args });
     const vm = new UpdateUserInfoViewModel(scope, {}, updateUserInfoValues(args));
+    vm.start();
     return { scope, vm };
   };
 

@@ -70,6 +70,10 @@ export class UpdateUserInfoViewModel extends BaseViewModel {
     readonly values: UpdateUserInfoValues,
   ) {
     super(scope);
+  }
+
+  /** The two loads of a page that has just opened; they go at once and in parallel. */
+  start(): void {
     void this.getAuthDetail();
     void this.loadTitleData();
   }

@@ -16,6 +16,10 @@ export class UserInfoDataViewModel extends BaseViewModel {
   ) {
     super(scope);
     this.setLoading();
+  }
+
+  /** The record's load, once the page has opened. */
+  start(): void {
     void this.getAuthDetail();
   }
 

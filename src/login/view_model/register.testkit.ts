@@ -5,6 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { Simulator, type JournalEntry } from '../../../simulator/Simulator';
+import { authRoutes } from '../../../simulator/routes/auth';
 import { registerRoutes } from '../../../simulator/routes/register';
 import { AppConfig } from '../../app/AppConfig';
 import { environmentUrlOrIdLocal } from '../../app/ConfigIdOrHost';
@@ -22,7 +23,7 @@ const routeNames = [
 ];
 
 export function register() {
-  const sim = new Simulator().use(registerRoutes);
+  const sim = new Simulator().use(registerRoutes).use(authRoutes);
   let base = '';
   beforeAll(async () => {
     base = `http://127.0.0.1:${await sim.listen(0)}`;
