@@ -1,27 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
-interface RouterHandle {
-  delegate: { top?: { name: string } };
-  push(name: string): void;
-}
-declare global {
-  interface Window {
-    __corvaRouter?: RouterHandle;
-  }
+interface KitWindow {
+  __corvaRouter?: { delegate: { top?: { name: string } }; push(name: string): void };
 }
 
 const shots = '/tmp/kit';
 
 async function openKit(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__corvaRouter?.delegate.top?.name === 'login/login');
-  await page.evaluate(() => window.__corvaRouter!.push('common/kitPage'));
+  await page.waitForFunction(() => (window as unknown as KitWindow).__corvaRouter?.delegate.top?.name === 'login/login');
+  await page.evaluate(() => (window as unknown as KitWindow).__corvaRouter!.push('common/kitPage'));
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'common/kitPage');
   await expect(page.getByText('组件示例')).toBeVisible();
   await page.waitForTimeout(350); // the slide-in, for the pictures
 }
-const top = (page: Page) => page.evaluate(() => window.__corvaRouter!.delegate.top?.name);
+const top = (page: Page) => page.evaluate(() => (window as unknown as KitWindow).__corvaRouter!.delegate.top?.name);
 const dialog = (page: Page) => page.getByRole('dialog');
 
 test.describe('the component kit', () => {

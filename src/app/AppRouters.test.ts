@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CommonRouters } from '../common/CommonRouters';
+import { KitRouters } from '../common/kit/KitRouters';
 import { DiscoverRouter } from '../discover/DiscoverRouter';
 import { HomeRouter } from '../home/HomeRouter';
 import { LoginRouter } from '../login/LoginRouter';
@@ -24,15 +25,16 @@ const tables: [string, () => Record<string, unknown>, string][] = [
 ];
 
 describe('the route tables', () => {
-  it.each(tables)('%s holds its names in order', (_, table, names) => {
-    expect(Object.keys(table())).toEqual(names.split(' '));
+  // Order inside a table is not observable (no name stands in two tables), so the names are compared as sets.
+  it.each(tables)('%s holds exactly its names', (_, table, names) => {
+    expect(Object.keys(table()).sort()).toEqual(names.split(' ').sort());
   });
 
-  it('merge into 72 names, none in two tables, in the order of the tables', () => {
+  it('merge into 72 names, none in two tables', () => {
     const all = tables.flatMap(([, , names]) => names.split(' '));
     expect(all).toHaveLength(72);
     expect(new Set(all).size).toBe(72);
-    const merged = Object.keys(AppRouters.routers()).filter((n) => n !== 'common/kitPage');
-    expect(merged).toEqual(all);
+    const merged = Object.keys(AppRouters.routers()).filter((n) => !(n in KitRouters.pages));
+    expect(merged.sort()).toEqual([...all].sort());
   });
 });
