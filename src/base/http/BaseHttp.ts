@@ -53,16 +53,21 @@ export class BaseHttp {
       Log.d(`未知异常=============${String(e)}\n${e instanceof Error ? e.stack : ''}`);
       throw HttpError.unknown();
     }
+    // Set once the answer's body begins to arrive: a time-out after that is the receive's.
+    let answerStarted = false;
     try {
       const response = await client.request<string>({
         method,
         url: path,
         params,
         data: method === HttpMethod.get ? undefined : formData,
+        onDownloadProgress: () => {
+          answerStarted = true;
+        },
       });
       text = typeof response.data === 'string' ? response.data : '';
     } catch (e) {
-      throw HttpError.fromClientFailure(e);
+      throw HttpError.fromClientFailure(e, answerStarted);
     }
     return decodeAnswer(text);
   }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { isNull } from '../utils/stringExt';
 
 export const TIMEOUT_MS = 15_000;
@@ -7,6 +7,8 @@ export const TIMEOUT_MS = 15_000;
 export class HttpClientFactory {
   /** The connect, send and receive time-out of every request; tests shorten it. */
   static timeoutMs = TIMEOUT_MS;
+  /** Test hook: answers requests in place of the network. */
+  static adapter: AxiosAdapter | undefined;
 
   constructor(private readonly baseUrl: () => string) {}
 
@@ -20,6 +22,7 @@ export class HttpClientFactory {
       // The body is read as text so that a body that is not JSON can be told apart.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
+      ...(HttpClientFactory.adapter ? { adapter: HttpClientFactory.adapter } : {}),
     };
   }
 

@@ -22,17 +22,17 @@ export class HttpError extends Error {
   static readonly unknown = () => new HttpError(-100, '服务器异常，请稍后重试！');
 
   /**
-   * A browser reports one time-out for the whole exchange: it counts as a
-   * connection time-out unless the server had already answered headers.
+   * A browser reports one time-out for the whole exchange (and a timed-out
+   * XHR is already DONE, so its state tells nothing). It counts as the
+   * connection's time-out unless the answer had begun to arrive, then as the
+   * receive's.
    */
-  static fromClientFailure(error: unknown): HttpError {
+  static fromClientFailure(error: unknown, answerStarted = false): HttpError {
     if (error instanceof HttpError) return error;
     if (error instanceof AxiosError) {
       if (error.code === AxiosError.ERR_CANCELED) return HttpError.cancelled();
       if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-        return error.request && (error.request as XMLHttpRequest).readyState >= 2
-          ? HttpError.receiveTimeout()
-          : HttpError.connectTimeout();
+        return answerStarted ? HttpError.receiveTimeout() : HttpError.connectTimeout();
       }
     }
     return HttpError.clientOther();

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { AxiosError } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ok, Simulator, type ScriptedAnswer } from '../../../simulator/Simulator';
 import { AppConfig } from '../../app/AppConfig';
@@ -28,6 +29,7 @@ afterAll(() => sim.close());
 afterEach(() => {
   sim.reset();
   HttpClientFactory.timeoutMs = TIMEOUT_MS;
+  HttpClientFactory.adapter = undefined;
 });
 
 function quiet() {
@@ -130,6 +132,22 @@ describe('the outcome table of the request road', () => {
     HttpClientFactory.timeoutMs = 150;
     const seen = await outcome({ delayMs: 1500, body: { code: 200, message: '成功', data: 1 } }, true);
     expect(seen).toEqual({ result: undefined, success: [], error: [[-107, '网络连接超时，请检查网络']], toasts: ['网络连接超时，请检查网络'] });
+  });
+
+  it.each([
+    [false, -107, '网络连接超时，请检查网络'],
+    [true, -108, '服务器异常，请稍后重试！'],
+  ])('the browser\'s one time-out, with the answer begun %s, is %d', async (begun, code, message) => {
+    const toast = quiet();
+    toast.mockClear();
+    // What the browser's XHR does: progress once the body arrives, then the time-out.
+    HttpClientFactory.adapter = async (config) => {
+      if (begun) config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
+      throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config);
+    };
+    const onError = vi.fn();
+    await request(new Http(base), PATH, { onError });
+    expect([onError.mock.calls[0][0], toast.mock.calls]).toEqual([new ErrorResp(code, message), [[message]]]);
   });
 
   it('offline: nothing is sent, the toast shows and onError gets -104', async () => {
