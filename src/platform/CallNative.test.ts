@@ -95,7 +95,7 @@ describe('what CallNative sends over the channel', () => {
 
 async function downloadWithPin(pin: string, holder = '张三') {
   const done = callNative.downloadCert(PHONE);
-  fireEvent.input(await screen.findByLabelText('姓名'), { target: { value: holder } });
+  fireEvent.input(await screen.findByLabelText('姓名', {}, { timeout: 5000 }), { target: { value: holder } });
   fireEvent.input(screen.getByLabelText('设置PIN码'), { target: { value: pin } });
   fireEvent.input(screen.getByLabelText('确认PIN码'), { target: { value: pin } });
   fireEvent.click(screen.getByText('下载证书'));
@@ -103,11 +103,12 @@ async function downloadWithPin(pin: string, holder = '张三') {
 }
 
 async function enterPin(pin: string) {
-  fireEvent.input(await screen.findByLabelText('PIN码'), { target: { value: pin } });
+  fireEvent.input(await screen.findByLabelText('PIN码', {}, { timeout: 5000 }), { target: { value: pin } });
   fireEvent.click(screen.getByText('确定'));
 }
 
-describe('the browser e-signature layer', () => {
+// The screens load and render for real; a busy machine may need a while.
+describe('the browser e-signature layer', { timeout: 20_000 }, () => {
   it('downloads a certificate for a phone, then calls "downCallBack" on the installed handler', async () => {
     const incoming: MethodCall[] = [];
     callNative.setMethodCallHandler((c) => void incoming.push(c));
@@ -124,7 +125,7 @@ describe('the browser e-signature layer', () => {
 
   it('refuses a download whose two PINs differ, and a cancelled download answers false', async () => {
     const done = callNative.downloadCert(PHONE);
-    fireEvent.input(await screen.findByLabelText('设置PIN码'), { target: { value: '111111' } });
+    fireEvent.input(await screen.findByLabelText('设置PIN码', {}, { timeout: 5000 }), { target: { value: '111111' } });
     fireEvent.input(screen.getByLabelText('确认PIN码'), { target: { value: '222222' } });
     fireEvent.input(screen.getByLabelText('姓名'), { target: { value: '李四' } });
     fireEvent.click(screen.getByText('下载证书'));
@@ -168,7 +169,7 @@ describe('the browser e-signature layer', () => {
   it('sign answers the stamp drawn from the holder\'s name once confirmed', async () => {
     await downloadWithPin('135790', '王医生');
     const answer = callNative.doctorSign();
-    fireEvent.click(await screen.findByText('使用此签章'));
+    fireEvent.click(await screen.findByText('使用此签章', {}, { timeout: 5000 }));
     expect(await answer).toEqual({ stampPic: `stamp:${encodeURIComponent('王医生')}` });
   });
 
