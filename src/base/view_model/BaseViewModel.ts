@@ -59,6 +59,18 @@ export class BaseViewModel implements RequestRoad {
     for (const l of [...this.listeners]) l();
   }
 
+  private started = false;
+
+  /** Called once by the page that mounted this view model (see `useViewModel`). */
+  start(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    this.onStart();
+  }
+
+  /** The view model's own start-up with effects: first loads, timers, bus subscriptions. */
+  protected onStart(): void {}
+
   dispose(): void {
     this.listeners.clear();
     this.disposed = true;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
@@ -20,7 +20,6 @@ export function RegisterInfoPage() {
   const [values] = useState(() => registerInfoValues(router.arguments<Record<string, unknown>>(ROUTE)));
   const viewModel = useViewModel((scope) => new RegisterInfoViewModel(scope, context, values));
   // Loads start once the page is really shown: a render React discards must send nothing.
-  useEffect(() => viewModel.start(), [viewModel]);
   const [selected, setSelected] = useState(false);
 
   const list = (

@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { rpx } from '../../base/utils/SizeUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
@@ -25,7 +25,6 @@ export function UpdateUserInfoPage() {
   const [values] = useState(() => updateUserInfoValues(router.arguments<Record<string, unknown>>(ROUTE)));
   const viewModel = useViewModel((scope) => new UpdateUserInfoViewModel(scope, context, values));
   // Loads start once the page is really shown: a render React discards must send nothing.
-  useEffect(() => viewModel.start(), [viewModel]);
 
   return (
     <div className={styles.page}>

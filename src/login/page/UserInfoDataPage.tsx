@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useAppRouter } from '../../router/AppRouter';
 import { rpx } from '../../base/utils/SizeUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
@@ -17,7 +16,6 @@ export function UserInfoDataPage() {
   const args = router.arguments<RegisterArguments & Record<string, unknown>>(ROUTE);
   const viewModel = useViewModel((scope) => new UserInfoDataViewModel(scope, readArg.int(args, 'id', -1), readArg.int(args, 'userId', -1)));
   // Loads start once the page is really shown: a render React discards must send nothing.
-  useEffect(() => viewModel.start(), [viewModel]);
   const record = viewModel.record;
   return (
     <div className={styles.page}>

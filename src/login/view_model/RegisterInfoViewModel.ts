@@ -52,7 +52,7 @@ export class RegisterInfoViewModel extends BaseViewModel {
   }
 
   /** The record's load, once the page has opened. */
-  start(): void {
+  protected override onStart(): void {
     void this.getAuthDetail();
   }
 

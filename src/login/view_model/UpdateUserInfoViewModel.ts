@@ -73,7 +73,7 @@ export class UpdateUserInfoViewModel extends BaseViewModel {
   }
 
   /** The two loads of a page that has just opened; they go at once and in parallel. */
-  start(): void {
+  protected override onStart(): void {
     void this.getAuthDetail();
     void this.loadTitleData();
   }

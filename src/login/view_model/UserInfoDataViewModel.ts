@@ -19,7 +19,7 @@ export class UserInfoDataViewModel extends BaseViewModel {
   }
 
   /** The record's load, once the page has opened. */
-  start(): void {
+  protected override onStart(): void {
     void this.getAuthDetail();
   }
 
