@@ -26,7 +26,15 @@ export default defineConfig({
     port: 5173,
     proxy,
   },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // The document viewer is a page of its own, served at /assets/docviewer/index.html.
+    rollupOptions: { input: { main: 'index.html', docviewer: 'assets/docviewer/index.html' } },
+  },
+  // SQLite Wasm finds its .wasm file next to its own module; pre-bundling would move it.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts'],

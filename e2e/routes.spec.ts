@@ -24,12 +24,14 @@ test('every one of the 72 route names opens a page', async ({ page, sim }) => {
     window.__tops = [];
     router.delegate.subscribe(() => window.__tops!.push(router.delegate.top?.name ?? ''));
   });
-  const names = (await page.evaluate(() => Object.keys(window.__corvaRouter!.delegate.routes))).filter((n) => n !== 'common/kitPage');
+  // The kit pages of the double's build are no part of the route tables.
+  const names = (await page.evaluate(() => Object.keys(window.__corvaRouter!.delegate.routes))).filter((n) => n !== 'common/kitPage' && n !== 'common/mediaKitPage');
   expect(names).toHaveLength(72);
   // The splash page decides at once and leaves; it goes last.
   const order = [...names.filter((n) => n !== '/'), '/'];
   for (const name of order) {
-    const args = { title: '路由检查', url: '/h5/', fileName: '示例.docx', typeName: 'docx', from: 'routes' };
+    // The text page closes itself when its file cannot be shown: it gets no address here.
+    const args = { title: '路由检查', url: name === 'common/displayTxtPage' ? '' : '/h5/', fileName: '示例.docx', typeName: 'docx', from: 'routes' };
     const opened = await page.evaluate(([n, a]) => {
       const before = window.__tops!.length;
       window.__corvaRouter!.push(n as string, { arguments: a });

@@ -1,12 +1,12 @@
-import { placeholder } from '../router/PlaceholderPage';
+import { lazyPage } from '../router/lazyPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const CommonRouters = {
   get pages(): RouteTable {
     return {
-      'common/webView': placeholder(),
-      'common/displayTxtPage': placeholder(),
-      'common/openDocPage': placeholder(),
+      'common/webView': lazyPage(() => import('./page/WebViewPage'), 'WebViewPage'),
+      'common/displayTxtPage': lazyPage(() => import('./page/DisplayTxtPage'), 'DisplayTxtPage'),
+      'common/openDocPage': lazyPage(() => import('./page/OpenDocPage'), 'OpenDocPage'),
     };
   },
 };

@@ -4,6 +4,9 @@ import type { RouteTable } from '../../router/PageBuilder';
 /** The shared components on one page; only the double's build has it. */
 export const KitRouters = {
   get pages(): RouteTable {
-    return { 'common/kitPage': lazyPage(() => import('./KitPage'), 'KitPage') };
+    return {
+      'common/kitPage': lazyPage(() => import('./KitPage'), 'KitPage'),
+      'common/mediaKitPage': lazyPage(() => import('./MediaKitPage'), 'MediaKitPage'),
+    };
   },
 };

@@ -1,10 +1,10 @@
-import dayjs from 'dayjs';
 import { activeConfig } from '../../app/ConfigIdOrHost';
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { MediaStore } from '../../platform/mediaStore';
 import { PutController, QiniuStorage, StorageError } from '../../platform/qiniuStorage';
 import { UserReport } from '../UserReport';
+import { DateUtil } from './DateUtil';
 
 /** The content type stored with every picture, whatever its format (JPEG and WEBP too). */
 export const IMAGE_CONTENT_TYPE = 'image/png';
@@ -21,7 +21,7 @@ export function fileExtension(path: string): string {
 
 /** The phone's local date as yyyyMMdd. */
 function localDay(nowMs: number): string {
-  return dayjs(nowMs).format('YYYYMMDD');
+  return DateUtil.formatDate(new Date(nowMs), 'yyyyMMdd');
 }
 
 /** images + folder + "/" + yyyyMMdd + "/" + ms + "_" + random + "_transcode" + extension. */
@@ -78,7 +78,7 @@ function uploadHost(): QiniuStorage {
  */
 export class QinuUploadUtil {
   /** Test hooks: the clock and the random number of picture keys. */
-  static now: () => number = () => Date.now();
+  static now: () => number = () => DateUtil.getNowDateMs();
   static random: () => number = () => Math.floor(Math.random() * 10000);
 
   readonly storage: QiniuStorage;

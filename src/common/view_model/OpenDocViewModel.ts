@@ -78,6 +78,7 @@ export class OpenDocViewModel extends BaseViewModel {
     this.title = typeof args.title === 'string' ? args.title : '';
     this.url = typeof args.url === 'string' ? args.url : '';
     const fileName = typeof args.fileName === 'string' ? args.fileName : '';
+    this.notifyListeners();
     if (isNull(this.url)) return;
     void this.downloadAndOpen(this.url, fileName);
   }
@@ -149,6 +150,8 @@ export class OpenDocViewModel extends BaseViewModel {
   }
 
   private async postDocument(): Promise<void> {
+    // The viewer page is gone once a later view has taken over.
+    if (this.docxViewInUse || this.failureViewInUse) return;
     try {
       const bytes = await this.folder.read(this.localFile ?? '');
       // Before the viewer page has loaded there is nobody to post to; its load posts again.

@@ -33,6 +33,10 @@ export interface EmbeddedPageProps {
   /** The address under which pages are trusted; the web base URL when absent. */
   trustedBase?: string;
   controllerRef?: Ref<EmbeddedPageController>;
+  /** The frame's sandbox flags; without "allow-scripts" the page runs no JavaScript. */
+  sandbox?: string;
+  /** Whether the channel objects are offered to a trusted page (default true). */
+  installChannels?: boolean;
   title?: string;
   style?: CSSProperties;
   className?: string;
@@ -73,12 +77,12 @@ type PageWindow = Window & Record<string, unknown>;
  * channel objects ("FlutterToH5", "FlutterCommunication") are installed on the
  * frame's window. A message is taken only while the address is still trusted.
  */
-export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedBase, controllerRef, title = '', style, className }: EmbeddedPageProps) {
+export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedBase, controllerRef, sandbox, installChannels = true, title = '', style, className }: EmbeddedPageProps) {
   const scope = useAppScope();
   const base = trustedBase ?? scope.config.webBaseUrl;
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onMessage, onPageFinished, pageCss, base });
-  latest.current = { onMessage, onPageFinished, pageCss, base };
+  const latest = useRef({ onMessage, onPageFinished, pageCss, base, installChannels });
+  latest.current = { onMessage, onPageFinished, pageCss, base, installChannels };
 
   const trustedWindow = useCallback((): PageWindow | undefined => {
     const f = frame.current;
@@ -137,7 +141,7 @@ export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedB
         Log.d(`EmbeddedPage style: ${String(e)}`);
       }
     }
-    if (w && isUnderBase(href, latest.current.base)) {
+    if (w && latest.current.installChannels && isUnderBase(href, latest.current.base)) {
       for (const channel of CHANNELS) {
         w[channel] = Object.freeze({
           postMessage: (message: unknown) => {
@@ -156,6 +160,7 @@ export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedB
       ref={frame}
       src={url}
       title={title}
+      sandbox={sandbox}
       className={className}
       data-testid="embedded-page"
       onLoad={onLoad}
