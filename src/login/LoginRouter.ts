@@ -1,5 +1,4 @@
 import { lazyPage } from '../router/lazyPage';
-import { placeholder } from '../router/PlaceholderPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const LoginRouter = {
@@ -13,8 +12,8 @@ export const LoginRouter = {
       'login/registerInfoPage': lazyPage(() => import('./page/RegisterInfoPage'), 'RegisterInfoPage'),
       'login/updateUserInfoPage': lazyPage(() => import('./page/UpdateUserInfoPage'), 'UpdateUserInfoPage'),
       'login/userInfoDataPage': lazyPage(() => import('./page/UserInfoDataPage'), 'UserInfoDataPage'),
-      'project/addHospitalPage': placeholder(),
-      'project/selectHospitalPage': placeholder(),
+      'project/addHospitalPage': lazyPage(() => import('./page/AddHospitalPage'), 'AddHospitalPage'),
+      'project/selectHospitalPage': lazyPage(() => import('./page/SelectHospitalPage'), 'SelectHospitalPage'),
     };
   },
 };

@@ -16,7 +16,7 @@ const failure: PageLoad<string> = { ok: false, error: new ErrorResp(500, '服务
 describe('PagedList', () => {
   it('appends pages in order and ends with "no more" at the first empty page', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList(fetch, '');
+    const list = new PagedList<string, string>(fetch, '');
     const first = list.loadMore();
     expect(list.status).toBe(LoadStatus.loading);
     calls[0].answer(page('a', 'b'));
@@ -32,7 +32,7 @@ describe('PagedList', () => {
 
   it('a failed page steps the page number back, keeps the items, and the next pull asks that page again', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList(fetch, 'x');
+    const list = new PagedList<string, string>(fetch, 'x');
     for (const answer of [page('1'), page('2')]) {
       const p = list.loadMore();
       calls[calls.length - 1].answer(answer);
@@ -51,7 +51,7 @@ describe('PagedList', () => {
 
   it('drops answers of a list that was reset meanwhile, whatever order they arrive in', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList(fetch, '');
+    const list = new PagedList<string, string>(fetch, '');
     const a = list.refresh('北');
     const b = list.refresh('北京');
     const c = list.refresh('北京协');
@@ -68,7 +68,7 @@ describe('PagedList', () => {
 
   it('asks one page at a time, and load-more keeps the query that produced the list', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList(fetch, '');
+    const list = new PagedList<string, string>(fetch, '');
     const first = list.refresh('协和');
     expect(await list.loadMore()).toEqual({ kind: 'skipped' });
     calls[0].answer(page('a'));
@@ -84,7 +84,7 @@ describe('PagedList', () => {
 
   it('a request that never answers blocks only its own list; a reset starts afresh', async () => {
     const { calls, fetch } = controlledFetch();
-    const list = new PagedList(fetch, '');
+    const list = new PagedList<string, string>(fetch, '');
     void list.loadMore();
     expect(list.canLoadMore).toBe(false);
     const fresh = list.refresh('新');

@@ -15,12 +15,13 @@ const asked = () => double.journal(PATH).map((e) => e.query);
 
 async function opened(hospitalId = -1) {
   const vm = new HospitalDepartmentViewModel(double.scope('project/selectHospitalPage'), hospitalId);
+  vm.start();
   await vi.waitFor(() => expect(vm.hospitals.length).toBeGreaterThan(0));
   return vm;
 }
 
 describe('HospitalDepartmentViewModel', () => {
-  it('loads page 1 of 30 without a keyword right after it is created', async () => {
+  it('loads page 1 of 30 without a keyword once started', async () => {
     const vm = await opened();
     expect(asked()).toEqual([{ per_page: '30', current_page: '1' }]);
     expect([vm.hospitals.length, vm.page, vm.viewState, vm.loadStatus]).toEqual([30, 1, ViewState.update, LoadStatus.idle]);

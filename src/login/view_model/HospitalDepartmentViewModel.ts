@@ -21,13 +21,16 @@ export class HospitalDepartmentViewModel extends BaseViewModel {
   /** The id shown as chosen. */
   hospitalId: number | null;
   private readonly list: PagedList<string, HospitalDepartmentsModel>;
-  private readonly firstLoad: ReturnType<typeof setTimeout>;
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor(scope: AppScope, hospitalId: number) {
     super(scope);
     this.hospitalId = hospitalId;
     this.list = new PagedList((keyword, page) => this.fetchPage(keyword, page), '', () => this.notifyListeners(), 1);
-    // Right after creation, once the page is up.
+  }
+
+  /** The first page, right after the page is up. */
+  protected override onStart(): void {
     this.firstLoad = setTimeout(() => void this.refreshData(), 0);
   }
 
