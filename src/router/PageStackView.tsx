@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageContext } from './AppRouter';
 import type { AppRouteDelegate } from './AppRouteDelegate';
 import type { CustomPage } from './CustomPage';
@@ -27,9 +27,17 @@ export function PageStackView({ delegate }: { delegate: AppRouteDelegate }) {
 
 function PageSlot({ page, top, animate }: { page: CustomPage; top: boolean; animate: boolean }): ReactNode {
   const Page = page.page;
+  // Only a newly pushed page slides in; a page uncovered by a pop is simply shown.
+  const [entering, setEntering] = useState(animate);
+  useEffect(() => {
+    if (!top) setEntering(false);
+  }, [top]);
   return (
     <section
-      className={`${styles.page} ${top ? styles.top : styles.covered} ${animate ? styles.slide : ''}`}
+      className={`${styles.page} ${top ? styles.top : styles.covered} ${entering ? styles.slide : ''}`}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setEntering(false);
+      }}
       aria-hidden={!top}
       data-route={page.name}
       data-testid={top ? 'top-page' : undefined}
