@@ -1,0 +1,77 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SizeUtil } from '../../base/utils/SizeUtil';
+import { ToastUtil } from '../../base/utils/ToastUtil';
+import { MediaStore } from '../../platform/mediaStore';
+import { ModalRouteContext, type ModalRoute } from '../dialog/ModalRoute';
+import { GalleryPhotoViewPage, nextQuarter, photoOptions, savePhoto, turnAngle } from './GalleryPhotoViewPage';
+
+beforeEach(() => SizeUtil.initialize(375));
+afterEach(cleanup);
+
+/** Plays a sequence of taps ("L"/"R") on the shared counter; answers each tap's angle. */
+function play(taps: string): number[] {
+  let counter = 0;
+  return [...taps].map((t) => {
+    counter = nextQuarter(counter);
+    return turnAngle(counter, t === 'R' ? 'right' : 'left');
+  });
+}
+
+describe('quarter turns', () => {
+  it.each([
+    ['RRR', [90, 180, 270]],
+    ['LLL', [-90, -180, -270]],
+    ['RL', [90, -180]],
+    ['RRRR', [90, 180, 270, 0]],
+    ['RRRRR', [90, 180, 270, 0, 90]],
+  ])('%s turns to %j', (taps, angles) => {
+    expect(play(taps).map((a) => a + 0)).toEqual(angles);
+  });
+});
+
+describe('photo options', () => {
+  it('take the minimum scale from the first position of each address', () => {
+    const urls = Array.from({ length: 9 }, (_, i) => `http://x/${i}.png`);
+    const mins = photoOptions(urls).map((o) => o.minScaleFactor);
+    [0.5, 0.6, 0.7, 0.8, 0.9, 1, 1.1, 1.2, 1.3].forEach((v, i) => expect(mins[i]).toBeCloseTo(v, 10));
+    const twice = photoOptions(['http://a', 'http://b', 'http://a']);
+    expect(twice[2]).toEqual(twice[0]);
+    expect(twice.every((o) => o.maxScaleFactor === 4.1 && o.heroTag === o.url)).toBe(true);
+  });
+});
+
+describe('GalleryPhotoViewPage', () => {
+  const route = { close: vi.fn() } as unknown as ModalRoute<never>;
+  const mount = (photos: string[], start: number) =>
+    render(
+      <ModalRouteContext.Provider value={route}>
+        <GalleryPhotoViewPage photos={photos} startPosition={start} />
+      </ModalRouteContext.Provider>,
+    );
+
+  it('opened at position 2 of five reads 3/5; turns go to the current photo only; the close icon pops it', () => {
+    mount(['a', 'b', 'c', 'd', 'e'].map((n) => `http://x/${n}.png`), 2);
+    expect(screen.getByTestId('gallery-label').textContent).toBe('3/5');
+    act(() => void fireEvent.click(screen.getByTestId('gallery-turn-right')));
+    act(() => void fireEvent.click(screen.getByTestId('gallery-turn-left')));
+    const angles = screen.getAllByTestId('gallery-photo').map((p) => p.getAttribute('data-rotation'));
+    expect(angles).toEqual(['0', '0', '-180', '0', '0']);
+    act(() => void fireEvent.click(screen.getByTestId('gallery-close')));
+    expect(route.close).toHaveBeenCalled();
+  });
+});
+
+describe('savePhoto', () => {
+  it.each([
+    [true, '已保存到相册'],
+    [false, '保存失败'],
+  ])('the album answering isSuccess %s shows "%s"', async (isSuccess, text) => {
+    const toast = vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['png'])));
+    const save = vi.spyOn(MediaStore, 'saveImage').mockResolvedValue({ isSuccess });
+    await savePhoto('http://x/photo%20one.png');
+    expect(save).toHaveBeenCalledWith(expect.any(Blob), 'photo one.png');
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+});
