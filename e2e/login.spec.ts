@@ -48,6 +48,7 @@ test.describe('privacy consent', () => {
     // A tap outside the card does nothing.
     await page.mouse.click(5, 5);
     await expect(card).toBeVisible();
+    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/privacy.png` });
 
     await card.getByRole('button', { name: '接受' }).click();
@@ -82,6 +83,7 @@ test.describe('password login', () => {
   test('without the agreement tick nothing is sent; with it the login goes as query parameters and the shell carries the session', async ({ page, sim }) => {
     const consoleLines = recordConsole(page);
     await openLogin(page);
+    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/login-account.png` });
     await page.getByPlaceholder('请输入用户名').fill(PHONE);
     await page.getByPlaceholder('请输入密码').fill(PASSWORD);
@@ -205,6 +207,7 @@ test.describe('phone login', () => {
     await page.clock.runFor(58_000);
     await expect(label).toHaveText('1s');
     expect((await sim.journal('/doctor/api/auth/sendSms')).length).toBe(1);
+    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/login-phone.png` });
     await page.clock.runFor(1000);
     await expect(label).toHaveText('获取验证码');
@@ -229,6 +232,7 @@ test.describe('phone login', () => {
     await page.getByTestId('login-code-label').click();
     const offer = page.getByRole('dialog').filter({ hasText: '该手机号暂未注册' });
     await expect(offer).toContainText('是否注册？');
+    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/register-offer.png` });
     await offer.getByRole('button', { name: '注册' }).click();
     await expect.poll(() => top(page)).toBe('login/registerPage');
@@ -300,6 +304,7 @@ test.describe('forgotten password', () => {
     await page.getByTestId('forget-submit').click();
     await expect(toast(page, '请输入正确的手机号码')).toBeVisible();
     await page.getByPlaceholder('请再次确认6-30位密码').fill('NewPass#2');
+    await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/forget.png` });
     await page.getByTestId('forget-submit').click();
     await expect(toast(page, '两次输入的密码不一致')).toBeVisible();

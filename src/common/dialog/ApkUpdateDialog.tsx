@@ -16,7 +16,8 @@ export function ApkUpdateDialog({ onCancel, onConfirm, info }: ApkUpdateDialogPr
   return (
     <div className={styles.frame} role="dialog" aria-modal="true" aria-label="发现新版本" data-testid="apk-update-dialog">
       <div className={styles.card}>
-        <div className={styles.header} style={{ backgroundImage: `url(${CommonImg.src('bg_apk_update.png')})` }}>
+        <div className={styles.header}>
+          {CommonImg.load('bg_apk_update.png', { className: styles.headerPicture })}
           <h2 className={styles.title}>发现新版本</h2>
           {version !== '' && <span className={styles.version}>{version}</span>}
         </div>

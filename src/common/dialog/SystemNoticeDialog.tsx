@@ -12,7 +12,8 @@ export function SystemNoticeDialog({ onConfirm, content }: SystemNoticeDialogPro
   return (
     <div className={styles.frame} role="dialog" aria-modal="true" aria-label="系统公告" data-testid="system-notice-dialog">
       <div className={styles.card}>
-        <div className={styles.header} style={{ backgroundImage: `url(${CommonImg.src('bg_apk_update.png')})` }}>
+        <div className={styles.header}>
+          {CommonImg.load('bg_apk_update.png', { className: styles.headerPicture })}
           <h2 className={styles.title}>系统公告</h2>
         </div>
         <div className={styles.body}>
