@@ -21,10 +21,12 @@ interface StoredObject {
 const objects = async (sim: SimControl) => ((await sim.configure('objectStorage', { action: 'list' })) as { objects: StoredObject[] }).objects;
 
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
-  if (!(await page.evaluate(() => !!(window as RouterWindow).__corvaRouter))) {
-    await page.goto('/');
-    await page.waitForFunction(() => (window as RouterWindow).__corvaRouter?.delegate.top?.name === 'login/login');
-  }
+  if (!(await page.evaluate(() => !!(window as RouterWindow).__corvaRouter))) await page.goto('/');
+  // The splash page decides first (it replaces the whole stack).
+  await page.waitForFunction(() => {
+    const top = (window as RouterWindow).__corvaRouter?.delegate.top?.name;
+    return top !== undefined && top !== '/';
+  });
   await page.evaluate(([r, a]) => (window as RouterWindow).__corvaRouter!.push(r as string, { arguments: a }), [route, args] as const);
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', route);
   await page.waitForTimeout(350); // the slide-in
@@ -143,6 +145,44 @@ test.describe('object storage and the picture grid', () => {
     await expect(grid.getByTestId('upload-add')).toHaveCount(0);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/grid-nine.png` });
+  });
+
+  test('a picture shown once is kept on disk with its index, and a new session draws it without the network', async ({ page, sim }) => {
+    const key = 'images/qualification/breastpiece/20240105/1704412800000_7_transcode.png';
+    await page.goto('/');
+    const png = await picture(page, 7);
+    await sim.configure('objectStorage', { action: 'put', key, type: 'image/png', base64: png.toString('base64') });
+    const url = `${BASE}/sim/objects/${key}`;
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === url) fetched.push(r.url());
+    });
+    await open(page, 'common/mediaKitPage', { images: [url] });
+    const img = page.getByTestId('upload-grid').first().getByTestId('upload-picture').locator('img');
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+    // The kept copy is the cell's size in device pixels, not the 640 x 480 original.
+    const cell = await img.evaluate((e: HTMLImageElement) => Math.round(e.parentElement!.clientWidth * devicePixelRatio));
+    expect(cell).toBeLessThan(480);
+    expect(await img.evaluate((e: HTMLImageElement) => [e.naturalWidth, e.naturalHeight])).toEqual([cell, cell]);
+    const opfs = () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+        const cache = await root.getDirectoryHandle('image-cache', { create: true });
+        let files = 0;
+        for await (const _ of (cache as unknown as { keys(): AsyncIterable<string> }).keys()) files++;
+        return { names, files };
+      });
+    await expect.poll(async () => (await opfs()).files).toBe(1);
+    await expect.poll(async () => (await opfs()).names).toContain('corva-image-cache.sqlite3');
+    expect(fetched).toHaveLength(1);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as RouterWindow).__corvaRouter?.delegate.top?.name === 'login/login');
+    await open(page, 'common/mediaKitPage', { images: [url] });
+    await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(true);
+    expect(fetched).toHaveLength(1);
   });
 
   test('a picture of another format is refused with its message and reported', async ({ page, sim }) => {
