@@ -19,7 +19,6 @@ export function DisplayTxtPage() {
       if (router.delegate.top?.key === page?.key) router.pop();
     });
     // Read once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
   const lineStyle = CommonStyle.capacity85(16);
   return (

@@ -25,7 +25,6 @@ export function OpenDocPage() {
   useEffect(() => {
     vm.open(args);
     // The arguments of this page never change while it is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [vm]);
 
   let body;

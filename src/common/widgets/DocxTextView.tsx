@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { rpx } from '../../base/utils/SizeUtil';
 import { CommonStyle } from './CommonStyle';
 import { LoadingWidget } from './LoadingWidget';
@@ -24,17 +24,17 @@ async function readDocxText(url: string): Promise<string[]> {
 /** The DOCX text view: the document's text, one paragraph per block. */
 export function DocxTextView({ url, fontSize, onError }: DocxTextViewProps) {
   const [lines, setLines] = useState<string[] | undefined>();
+  const report = useRef(onError);
+  report.current = onError;
   useEffect(() => {
     let alive = true;
     readDocxText(url).then(
       (text) => alive && setLines(text),
-      (e: unknown) => alive && onError(e instanceof Error ? e.message : String(e)),
+      (e: unknown) => alive && report.current(e instanceof Error ? e.message : String(e)),
     );
     return () => {
       alive = false;
     };
-    // The callback may change identity on every render; the address decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
   if (!lines) return <LoadingWidget />;
   return (
