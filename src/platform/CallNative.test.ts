@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/dom';
+import { fireEvent, screen, waitFor, within } from '@testing-library/dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '../base/utils/ToastUtil';
 import { callNative } from './CallNative';
 import { nativeChannelTestHook as hook } from './nativeChannelTestHook';
 import type { MethodCall } from './nativeChannel';
+import { esignClock } from './NativeChannelWeb';
 
 vi.mock('./esign/StampPainter', () => ({ drawStamp: (name: string) => `stamp:${encodeURIComponent(name)}` }));
 
@@ -102,9 +103,22 @@ async function downloadWithPin(pin: string, holder = '张三') {
   return done;
 }
 
+let lastPinScreen: Element | undefined;
+
 async function enterPin(pin: string) {
-  fireEvent.input(await screen.findByLabelText('PIN码', {}, { timeout: 5000 }), { target: { value: pin } });
-  fireEvent.click(screen.getByText('确定'));
+  // The previous PIN screen may still be on its way out: type into the new one only.
+  const current = await waitFor(
+    () => {
+      const screens = screen.getAllByRole('dialog', { name: '开启免密签名' }).filter((s) => s !== lastPinScreen);
+      expect(screens).toHaveLength(1);
+      return screens[0];
+    },
+    { timeout: 5000 },
+  );
+  lastPinScreen = current;
+  const scoped = within(current as HTMLElement);
+  fireEvent.input(scoped.getByLabelText('PIN码'), { target: { value: pin } });
+  fireEvent.click(scoped.getByText('确定'));
 }
 
 // The screens load and render for real; a busy machine may need a while.
@@ -137,7 +151,7 @@ describe('the browser e-signature layer', { timeout: 20_000 }, () => {
 
   it('signing without PIN needs the right PIN and lapses after the given days', async () => {
     let now = Date.parse('2025-03-01T10:00:00+08:00');
-    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    vi.spyOn(esignClock, 'now').mockImplementation(() => now);
     await downloadWithPin('135790');
     expect(await callNative.isPinExpire()).toBe(false);
 

@@ -38,6 +38,9 @@ function storedUserName(): string {
  * width as the browser reports it. Tests script its answers and read its
  * calls through `nativeChannelTestHook`.
  */
+/** The layer's clock; tests move it instead of the global one. */
+export const esignClock = { now: (): number => Date.now() };
+
 export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
   private wakeLock: WakeLockSentinelLike | undefined;
   private keepScreenOn = false;
@@ -87,7 +90,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
       if (typeof phone !== 'string') return false;
       const state = EsignStore.update((s) => (s.activePhone = phone));
       const cert = state.certs[phone];
-      return cert !== undefined && cert.validUntil > Date.now();
+      return cert !== undefined && cert.validUntil > esignClock.now();
     });
   }
 
@@ -101,7 +104,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
   isPinInExpire(call: ChannelArgument): Promise<ChannelAnswer> {
     return this.run('isPinInExpire', call, async () => {
       const cert = this.active();
-      return cert !== undefined && cert.freeSignUntil > Date.now();
+      return cert !== undefined && cert.freeSignUntil > esignClock.now();
     });
   }
 
@@ -122,7 +125,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
       const pin = await (await ui()).pin('开启免密签名', `验证PIN码后，${days}天内签署无需再次输入PIN码。`);
       if (pin === null) return { status: '2', message: '已取消' };
       if ((await hashPin(cert.salt, pin)) !== cert.pinHash) return { status: '1', message: 'PIN码错误' };
-      this.saveCert({ ...cert, freeSignUntil: Date.now() + days * DAY_MS });
+      this.saveCert({ ...cert, freeSignUntil: esignClock.now() + days * DAY_MS });
       return { status: '0', message: '免密签名已开启' };
     });
   }
@@ -158,7 +161,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
         const entered = await (await ui()).download(phone, storedUserName());
         if (entered === null) return false;
         const salt = randomHex(8);
-        const now = Date.now();
+        const now = esignClock.now();
         this.saveCert({
           phone,
           holder: entered.holder,
