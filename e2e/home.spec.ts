@@ -72,6 +72,37 @@ test.describe('the home shell', () => {
     expect(await sim.journal('/doctor/api/contract/updateContractStatus')).toHaveLength(1);
   });
 
+  test('the processor report goes to the statistics, an error to the crash report; a return to the foreground checks again', async ({ page, sim }) => {
+    await page.addInitScript(() => {
+      // The native side answers with an error text once the channel is up.
+      const arm = () => {
+        const native = (window as unknown as { __corvaNative?: { hook: { answer(m: string, a: unknown): void } } }).__corvaNative;
+        if (native) native.hook.answer('getSystemBits', { is64Bit: false, error: '读取CPU信息失败', cupType: '未知架构' });
+        else setTimeout(arm, 0);
+      };
+      arm();
+    });
+    await openHome(page, sim);
+    await expect
+      .poll(async () => (await sim.reports()).filter((r) => r.service === 'stats' && r.kind === 'event').map((r) => [r.event, r.attributes]))
+      .toEqual([
+        ['is32Bit', { name: '李医生', cpuType: '未知架构' }],
+        ['unknown_architecture', { name: '李医生' }],
+      ]);
+    await expect
+      .poll(async () => (await sim.reports()).find((r) => r.service === 'crash' && r.kind === 'exception'))
+      .toMatchObject({ message: '用户名:李医生     手机号:获取系统架构报错', detail: '读取CPU信息失败' });
+
+    await expect.poll(async () => (await sim.journal('/doctor/api/systemNotice/getInfo')).length).toBe(1);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(async () => (await sim.journal('/doctor/api/systemNotice/getInfo')).length).toBe(2);
+    // A page over the shell hides the project tab; coming back checks again.
+    await page.evaluate(() => (window as unknown as { __corvaRouter: { push(n: string): void } }).__corvaRouter.push('login/forgetPwdPage'));
+    await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+    await page.getByTestId('app-bar-back').click();
+    await expect.poll(async () => (await sim.journal('/doctor/api/systemNotice/getInfo')).length).toBe(3);
+  });
+
   test('an expired session shows one "登录信息过期，请重新登录" and leaves the login page alone', async ({ page }) => {
     await recordToasts(page);
     await withPreferences(page, { showPrivacy: true, spToken: 'sim-1-expired' });

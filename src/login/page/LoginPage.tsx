@@ -40,17 +40,18 @@ export function LoginPage() {
   const lastPhone = useRef('');
   const phoneInput = useRef<HTMLInputElement>(null);
 
+  const pageKey = context.pageKey;
   useEffect(() => {
-    // The privacy consent, asked until it has been given once.
+    // The privacy consent, asked once per visit until it has been given.
     const timer = setTimeout(() => {
       if (Sp.containsKey(SpKeys.showPrivacy) && Sp.getBool(SpKeys.showPrivacy) === true) return;
-      PrivacyDialog.show(context, () => {
+      PrivacyDialog.show({ pageKey }, () => {
         callNative.agreeUmengPrivacy().catch((e: unknown) => Log.d(String(e)));
         initUmeng(vm.scope.config);
       });
     }, 300);
     return () => clearTimeout(timer);
-  }, [context, vm]);
+  }, [pageKey, vm]);
 
   const phoneMode = vm.isPhoneLogin;
   const counting = codeSent && !countDown.isFinish;

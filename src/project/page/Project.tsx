@@ -15,7 +15,7 @@ import { useAppRouter, usePageInfo } from '../../router/AppRouter';
 export function Project() {
   const root = useRef<HTMLDivElement>(null);
   const router = useAppRouter();
-  const page = usePageInfo();
+  const pageKey = usePageInfo()?.key;
   const [doctorLoads, setDoctorLoads] = useState(0);
 
   useEffect(() => eventBus().onKey('updateDoctorInfo', () => setDoctorLoads((n) => n + 1)), []);
@@ -26,7 +26,7 @@ export function Project() {
     const el = root.current;
     if (!el) return;
     // Visible: more than half on screen, and its page not covered by another.
-    const onTop = () => page === null || router.delegate.top?.key === page.key;
+    const onTop = () => pageKey === undefined || router.delegate.top?.key === pageKey;
     let halfShown = false;
     let visible = false;
     const update = () => {
@@ -47,7 +47,7 @@ export function Project() {
       observer.disconnect();
       offStack();
     };
-  }, [router, page]);
+  }, [router, pageKey]);
 
   return (
     <div ref={root} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="tab-project" data-doctor-loads={doctorLoads}>
