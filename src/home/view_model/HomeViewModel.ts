@@ -1,4 +1,3 @@
-import type { AppScope } from '../../app/AppScope';
 import { Log } from '../../base/utils/Log';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { HomeRepository } from '../repository/HomeRepository';
@@ -7,8 +6,7 @@ import { HomeRepository } from '../repository/HomeRepository';
 export class HomeViewModel extends BaseViewModel {
   readonly repository = new HomeRepository(this);
 
-  constructor(scope: AppScope) {
-    super(scope);
+  protected override onStart(): void {
     void this.updatePrivacy();
   }
 

@@ -39,6 +39,7 @@ describe('TabViewModel taps', () => {
     [HomeTab.project, HomeTab.mine, ['pauseVideo', 'updateUser', 'updateMessageCount']],
   ])('shown %s, tap %s: %j', async (shown, tapped, events) => {
     const vm = new TabViewModel(await signedIn('home/home'));
+    vm.start();
     vm.current = shown;
     const seen = record();
     let currentAtFirstEvent: HomeTab | undefined;
@@ -60,6 +61,7 @@ describe('TabViewModel unread count', () => {
   ])('an answer of %s gives %s', async (count, shown) => {
     homeRoutes.configure({ unread: count });
     const vm = new TabViewModel(await signedIn('home/home'));
+    vm.start();
     await vi.waitFor(() => expect(vm.viewState).toBe('update'));
     expect(vm.unreadCount).toBe(shown);
     vm.dispose();
@@ -67,6 +69,7 @@ describe('TabViewModel unread count', () => {
 
   it('reloads on "updateMessageCount" and not after disposal; a refusal has its own toast', async () => {
     const vm = new TabViewModel(await signedIn('home/home'));
+    vm.start();
     await vi.waitFor(() => expect(h.journal('/doctor/api/message/unread_count')).toHaveLength(1));
     h.sim.script({ path: '/doctor/api/message/unread_count', envelope: { code: 500, message: '服务繁忙' } });
     eventBus().add({ eventKey: 'updateMessageCount' });
@@ -83,7 +86,8 @@ describe('TabViewModel session expiry', () => {
   it('many 401 answers at once give one toast and the login page alone', async () => {
     const scope = h.scope('home/home', 'login/forgetPwdPage');
     const vm = new TabViewModel(scope);
-    new HomeViewModel(scope);
+    vm.start();
+    new HomeViewModel(scope).start();
     await vi.waitFor(() => expect(h.journal('/doctor/api/contract/updateContractStatus')).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 50));
     expect(vi.mocked(ToastUtil.showAppToast).mock.calls.filter((c) => c[0] === '登录信息过期，请重新登录')).toHaveLength(1);
@@ -94,6 +98,7 @@ describe('TabViewModel session expiry', () => {
   it('a view model that is gone ignores the event', async () => {
     const scope = await signedIn('home/home');
     const vm = new TabViewModel(scope);
+    vm.start();
     vm.dispose();
     eventBus().add({ name: 'login' });
     await tick();

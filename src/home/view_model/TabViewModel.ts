@@ -1,4 +1,3 @@
-import type { AppScope } from '../../app/AppScope';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
@@ -28,11 +27,10 @@ export class TabViewModel extends BaseViewModel {
   current: HomeTab = HomeTab.project;
   unreadCount = 0;
   private sessionExpired = false;
-  private readonly cancelLogin: () => void;
-  private readonly cancelCount: () => void;
+  private cancelLogin: () => void = () => {};
+  private cancelCount: () => void = () => {};
 
-  constructor(scope: AppScope) {
-    super(scope);
+  protected override onStart(): void {
     void this.getUnReadCountAction();
     this.cancelLogin = eventBus().on((event) => {
       if (isEventMap(event) && event.name === 'login') this.onSessionExpired();

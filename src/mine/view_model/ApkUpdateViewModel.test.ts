@@ -18,6 +18,7 @@ async function model() {
   const scope = h.scope('home/home');
   scope.setAuthorization(`Bearer ${h.sim.issueToken(1)}`, '1.8.16');
   const vm = new ApkUpdateViewModel(scope);
+    vm.start();
   await vi.waitFor(() => expect(vm.apkUpdateInfo).toBeDefined());
   return vm;
 }

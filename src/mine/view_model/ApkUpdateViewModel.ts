@@ -1,4 +1,3 @@
-import type { AppScope } from '../../app/AppScope';
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
@@ -21,8 +20,7 @@ export class ApkUpdateViewModel extends BaseViewModel {
   progress = 0;
   downloading = false;
 
-  constructor(scope: AppScope) {
-    super(scope);
+  protected override onStart(): void {
     void this.getApkInfo();
   }
 
