@@ -23,7 +23,10 @@ export class QiniuTkenViewModel extends BaseViewModel {
     this.cancelBus = eventBus().on((event) => {
       if (isEventMap(event) && event.eventKey === 'updateToken') {
         const type = event.type;
-        void this.loadData().then(() => eventBus().add({ eventKey: 'uploadFile', type }));
+        // The requester waits for this answer, so it is posted however the fetch ended.
+        void this.loadData()
+          .catch(() => undefined)
+          .then(() => eventBus().add({ eventKey: 'uploadFile', type }));
       }
     });
   }
