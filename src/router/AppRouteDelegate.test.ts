@@ -32,6 +32,9 @@ describe('push', () => {
     ['a name without "/" that is in no table', 'unknown', '/'],
     ['an absolute path in no table', '/a/b', '/'],
     ['an area with a fallback key', 'mine/whatever', '/mine'],
+    // Names of an object's own machinery are no table entries either.
+    ['a name that an object inherits', 'constructor', '/'],
+    ['another inherited name', '__proto__', '/'],
   ])('%s opens the fallback page', (_n, name, opened) => {
     const { d } = delegateWith('home/home');
     d.push(name, 1);

@@ -71,10 +71,11 @@ export class AppRouteDelegate {
 
   /** The table name a route name opens: itself, else its fallback key; fails with "can not find this page". */
   private resolve(name: string): string {
-    if (name in this.routes) return name;
+    // Own entries only: "constructor" or "__proto__" is no page of the table.
+    if (Object.hasOwn(this.routes, name)) return name;
     const slash = name.indexOf('/');
     const fallback = slash >= 0 ? `/${name.slice(0, slash)}` : '/';
-    if (!(fallback in this.routes)) throw new Error('can not find this page');
+    if (!Object.hasOwn(this.routes, fallback)) throw new Error('can not find this page');
     return fallback;
   }
 
