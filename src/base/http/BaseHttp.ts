@@ -50,8 +50,7 @@ export class BaseHttp {
       client = this.factory.getClient([(c) => this.interceptor.attach(c)], options);
       await ProxyUtil.setProxy(client);
     } catch (e) {
-      Log.d(`未知异常=============${String(e)}\n${e instanceof Error ? e.stack : ''}`);
-      throw HttpError.unknown();
+      throw unknownFailure(e);
     }
     // Set once the answer's body begins to arrive: a time-out after that is the receive's.
     let answerStarted = false;
@@ -73,16 +72,22 @@ export class BaseHttp {
   }
 }
 
+/** A failure outside the HTTP client: printed with its stack, shown as the server's. */
+function unknownFailure(e: unknown): HttpError {
+  Log.d(`未知异常=============${String(e)}\n${e instanceof Error ? e.stack : ''}`);
+  return HttpError.unknown();
+}
+
 /** An empty or null body fails outside the client; anything else that is not an object fails as the client's. */
 export function decodeAnswer(text: string): Answer {
-  if (text.trim() === '') throw HttpError.unknown();
+  if (text.trim() === '') throw unknownFailure(new TypeError('the answer has no body'));
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     throw HttpError.clientOther();
   }
-  if (value === null) throw HttpError.unknown();
+  if (value === null) throw unknownFailure(new TypeError('the answer\'s body is null'));
   if (typeof value !== 'object' || Array.isArray(value)) throw HttpError.clientOther();
   return value as Answer;
 }

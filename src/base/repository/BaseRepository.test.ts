@@ -128,6 +128,14 @@ describe('the outcome table of the request road', () => {
     expect(await outcome(answer, false)).toEqual({ result: undefined, success: [], error: [], toasts: [message] });
   });
 
+  it.each(['', 'null'])('a body of %j that decodes to nothing is printed as the unknown failure before the error line', async (raw) => {
+    await outcome({ raw }, true);
+    const lines = vi.mocked(Log.d).mock.calls.map(([line]) => String(line));
+    const unknown = lines.findIndex((l) => l.startsWith('未知异常============='));
+    expect(unknown).toBeGreaterThanOrEqual(0);
+    expect(lines.findIndex((l) => l.startsWith('错误信息===================\n'))).toBeGreaterThan(unknown);
+  });
+
   it('a time-out before any answer is a connection time-out (-107)', async () => {
     HttpClientFactory.timeoutMs = 150;
     const seen = await outcome({ delayMs: 1500, body: { code: 200, message: '成功', data: 1 } }, true);
