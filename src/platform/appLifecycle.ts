@@ -15,16 +15,17 @@ export function moveToBackground(): void {
 
 /** Calls the listener whenever the app returns to the foreground. */
 export function onResume(listener: () => void): () => void {
+  // On a device the app's own resume event; the WebView's visibility change
+  // would announce the same return a second time.
+  if (Capacitor.isNativePlatform()) {
+    const native = App.addListener('resume', listener);
+    return () => void native.then((h) => h.remove());
+  }
   const onVisible = () => {
     if (document.visibilityState === 'visible') listener();
   };
   document.addEventListener('visibilitychange', onVisible);
-  let native: Promise<{ remove: () => Promise<void> }> | undefined;
-  if (Capacitor.isNativePlatform()) native = App.addListener('resume', listener);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisible);
-    void native?.then((h) => h.remove());
-  };
+  return () => document.removeEventListener('visibilitychange', onVisible);
 }
 
 /**
