@@ -1,5 +1,6 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { formOf } from '../../base/repository/formOf';
 import { LoginModel } from '../model/LoginModel';
 import { SendCodeModel } from '../model/SendCodeModel';
 
@@ -32,7 +33,7 @@ export class LoginRepository {
   /** Asks for the password-reset code (form data). */
   requestVerifyCode(onError: OnError, onSuccess: () => void, params: { mobile: string }): Promise<unknown> {
     return this.road.request('/doctor/api/auth/sendSmsCode', {
-      formData: toFormData(params),
+      formData: formOf(params),
       onSuccess: () => onSuccess(),
       onError,
     });
@@ -45,16 +46,9 @@ export class LoginRepository {
     params: { mobile: string; code: string; password: string; re_password: string },
   ): Promise<unknown> {
     return this.road.request('/doctor/api/auth/forgetPassword', {
-      formData: toFormData(params),
+      formData: formOf(params),
       onSuccess: () => onSuccess(),
       onError,
     });
   }
-}
-
-/** Form fields in the order of the object's keys. */
-function toFormData(fields: Record<string, string>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  return form;
 }

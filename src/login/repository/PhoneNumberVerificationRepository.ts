@@ -1,6 +1,6 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
-import { formOf } from './RegisterRepository';
+import { formOf } from '../../base/repository/formOf';
 
 /** The rebinding's requests: a code to the bound phone, then the move to the new one. */
 export class PhoneNumberVerificationRepository {

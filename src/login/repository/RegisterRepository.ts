@@ -1,14 +1,8 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { formOf } from '../../base/repository/formOf';
 import { AuthDetailModel } from '../../common/bean/AuthDetailModel';
 import { RegisterModel } from '../model/RegisterModel';
-
-/** Form data in the order the fields are given. */
-export function formOf(fields: Record<string, string>): FormData {
-  const form = new FormData();
-  for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  return form;
-}
 
 /** The identity step's requests and the certification record of a found account. */
 export class RegisterRepository {

@@ -1,10 +1,11 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { formOf } from '../../base/repository/formOf';
 import { asJsonObject } from '../../base/utils/jsonRead';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
 import { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
 import { HospitalListModel } from '../../common/bean/HospitalListModel';
-import { formOf, RegisterRepository, type AuthDetailParams } from './RegisterRepository';
+import { RegisterRepository, type AuthDetailParams } from './RegisterRepository';
 
 /** The ten fields of a new account, in the order the platform reads them. */
 export interface CreateAccountFields {

@@ -1,5 +1,6 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { formOf } from '../../base/repository/formOf';
 import { isJsonObject } from '../../base/utils/jsonRead';
 import { ApkUpdateInfo } from '../../common/bean/ApkUpdateInfo';
 import { SystemNoticeModel } from '../model/SystemNoticeModel';
@@ -14,10 +15,8 @@ export class ApkUpdateRepository {
   constructor(private readonly road: RequestRoad) {}
 
   requestUpdateApkInfo(onSuccess: (info: ApkUpdateInfo | undefined) => void, onError: (e: ErrorResp) => void): Promise<unknown> {
-    const form = new FormData();
-    form.append('platform', '2');
     return this.road.request<ApkUpdateInfo | undefined>('/doctor/api/user/version', {
-      formData: form,
+      formData: formOf({ platform: '2' }),
       dataFromJson: fromObject(ApkUpdateInfo.fromJson),
       onSuccess: (info) => onSuccess(info ?? undefined),
       onError,
