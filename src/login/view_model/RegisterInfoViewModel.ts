@@ -1,15 +1,12 @@
-import { createElement } from 'react';
 import type { AppScope } from '../../app/AppScope';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
-import { BRAND_GREEN } from '../../common/dialog/DialogCard';
-import { InputDialog } from '../../common/dialog/InputDialog';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { BoundPhoneOfferDialog } from '../dialog/BoundPhoneOfferDialog';
 import { PhoneNumberVerificationDialog } from '../dialog/PhoneNumberVerificationDialog';
 import { readArg, type RegisterArguments } from '../model/RegisterArguments';
 import { authDetailParams, RegisterRepository } from '../repository/RegisterRepository';
-import { BoundPhoneText } from '../widgets/BoundPhoneText';
 
 /** The account choice page's values, from its arguments. */
 export interface RegisterInfoValues {
@@ -87,10 +84,8 @@ export class RegisterInfoViewModel extends BaseViewModel {
     const { userId, isCorva, id, identityNumber, newMobile } = this.values;
     const bound = this.record?.mobile ?? '';
     const toCreation = (args: RegisterArguments) => this.scope.router.push('login/updateUserInfoPage', { arguments: args });
-    return InputDialog.show(
-      this.context,
-      '',
-      () => {
+    return BoundPhoneOfferDialog.show(this.context, bound, {
+      onRebind: () => {
         this.rebindTimer = setTimeout(() => {
           this.rebindTimer = undefined;
           if (this.disposed) return;
@@ -105,14 +100,8 @@ export class RegisterInfoViewModel extends BaseViewModel {
           });
         }, 200);
       },
-      {
-        cancelStr: '使用原手机号',
-        confirmStr: '换绑手机',
-        confirmTextColor: BRAND_GREEN,
-        onCancelTap: () => toCreation({ userId, isCorva, id, identityNumber, isUpdateMobile: false }),
-        subWidget: createElement(BoundPhoneText, { bound }),
-      },
-    );
+      onKeep: () => toCreation({ userId, isCorva, id, identityNumber, isUpdateMobile: false }),
+    });
   }
 
   override dispose(): void {

@@ -1,14 +1,11 @@
-import { createElement } from 'react';
 import type { AppScope } from '../../app/AppScope';
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { InputDialog } from '../../common/dialog/InputDialog';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import { BRAND_GREEN } from '../../common/dialog/DialogCard';
+import { BoundPhoneOfferDialog } from '../dialog/BoundPhoneOfferDialog';
 import { PhoneNumberVerificationDialog } from '../dialog/PhoneNumberVerificationDialog';
-import { BoundPhoneText } from '../widgets/BoundPhoneText';
 import type { RegisterArguments } from '../model/RegisterArguments';
 import type { RegisterModel } from '../model/RegisterModel';
 import { RegisterRepository } from '../repository/RegisterRepository';
@@ -190,10 +187,8 @@ export class RegisterViewModel extends BaseViewModel {
   /** Row 4: the person's account is bound to another phone. */
   showUpdateMobileDialog(entered: EnteredIdentity, answer: RegisterModel): Promise<void> {
     const bound = answer.mobile ?? '';
-    return InputDialog.show(
-      this.context,
-      '',
-      () => {
+    return BoundPhoneOfferDialog.show(this.context, bound, {
+      onRebind: () => {
         // The verification dialog opens once this one has gone.
         this.rebindTimer = setTimeout(() => {
           this.rebindTimer = undefined;
@@ -208,15 +203,9 @@ export class RegisterViewModel extends BaseViewModel {
           });
         }, 200);
       },
-      {
-        cancelStr: '使用原手机号',
-        confirmStr: '换绑手机',
-        confirmTextColor: BRAND_GREEN,
-        // Back to sign in with the bound phone: the login page alone.
-        onCancelTap: () => this.scope.router.removeAndPush('login/login'),
-        subWidget: createElement(BoundPhoneText, { bound }),
-      },
-    );
+      // Back to sign in with the bound phone: the login page alone.
+      onKeep: () => this.scope.router.removeAndPush('login/login'),
+    });
   }
 
   private showError(e: ErrorResp): void {
