@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { blobToBase64 } from './blobToBase64';
 
 /** The album saver's answer, as the gallery layer gives it. */
 export interface SaveResult {
@@ -8,15 +9,6 @@ export interface SaveResult {
 }
 
 const ALBUM_FOLDER = 'Pictures/Corva';
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(blob);
-  });
-}
 
 /** A file name that is only letters, digits, "_", "-" and "." (outside text never becomes a path). */
 export function albumFileName(name: string, fallbackExt: string): string {

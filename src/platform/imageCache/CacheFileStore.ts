@@ -1,3 +1,5 @@
+import { blobToBase64 } from '../blobToBase64';
+
 /** Where the cached pictures' bytes are kept; names are the cache's own (digests), never outside text. */
 export interface CacheFileStore {
   write(name: string, data: Blob): Promise<void>;
@@ -36,22 +38,13 @@ export function opfsFileStore(): CacheFileStore {
   };
 }
 
-function toBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(blob);
-  });
-}
-
 /** The app's cache folder on a device. */
 export function capacitorFileStore(): CacheFileStore {
   const fs = () => import('@capacitor/filesystem');
   return {
     async write(name, data) {
       const { Filesystem, Directory } = await fs();
-      await Filesystem.writeFile({ path: `${FOLDER}/${name}`, data: await toBase64(data), directory: Directory.Cache, recursive: true });
+      await Filesystem.writeFile({ path: `${FOLDER}/${name}`, data: await blobToBase64(data), directory: Directory.Cache, recursive: true });
     },
     async read(name) {
       const { Filesystem, Directory } = await fs();
