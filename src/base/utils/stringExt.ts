@@ -11,3 +11,8 @@ export function toInt(text: string): number {
   if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`FormatException: Invalid radix-10 number: ${text}`);
   return Number.parseInt(text.trim(), 10);
 }
+
+/** The text without any blank (spaces, tabs, line breaks): a grouped phone or ID number as the platform takes it. */
+export function withoutBlanks(text: string): string {
+  return text.replace(/\s/g, '');
+}

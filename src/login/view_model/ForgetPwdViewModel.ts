@@ -1,4 +1,5 @@
 import type { AppScope } from '../../app/AppScope';
+import { withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { LoginRepository } from '../repository/LoginRepository';
@@ -99,8 +100,4 @@ export class ForgetPwdViewModel extends BaseViewModel {
     super.dispose();
     this.countDown.cancel();
   }
-}
-
-export function withoutBlanks(text: string): string {
-  return text.replace(/\s/g, '');
 }

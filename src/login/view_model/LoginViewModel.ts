@@ -1,5 +1,6 @@
 import type { AppScope } from '../../app/AppScope';
 import { Sp } from '../../base/utils/Sp';
+import { withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { Loading } from '../../common/dialog/Loading';
@@ -92,7 +93,7 @@ export class LoginViewModel extends BaseViewModel {
     }
     const loading = Loading.show(this.buildContext);
     await this.repository.httpCode(
-      phoneText.replace(/\s/g, ''),
+      withoutBlanks(phoneText),
       (error) => {
         if (!this.disposed) Loading.hide(loading);
         ToastUtil.showAppToast(error.message ?? '');
@@ -142,7 +143,7 @@ export class LoginViewModel extends BaseViewModel {
       if (this.phone === '') return refuse('手机号不能为空');
       if (this.phone.length !== GROUPED_PHONE_LENGTH) return refuse('请输入正确的手机号码');
       if (this.code === '') return refuse('验证码不能为空');
-      return { account: this.phone.replace(/\s/g, ''), code: this.code, login_type: '2' };
+      return { account: withoutBlanks(this.phone), code: this.code, login_type: '2' };
     }
     if (this.userName === '') return refuse('用户名不能为空');
     if (this.password === '') return refuse('密码不能为空');

@@ -1,6 +1,6 @@
 import type { AppScope } from '../../app/AppScope';
 import type { ErrorResp } from '../../base/http/ErrorResp';
-import { isNull } from '../../base/utils/stringExt';
+import { isNull, withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
@@ -11,8 +11,6 @@ import type { RegisterModel } from '../model/RegisterModel';
 import { RegisterRepository } from '../repository/RegisterRepository';
 import { CodeCountDown } from './CodeCountDown';
 import { hideKeyboard } from './hideKeyboard';
-
-const noBlanks = (text: string): string => text.replace(/\s/g, '');
 
 /** What the identity step entered, blanks removed. */
 export interface EnteredIdentity {
@@ -114,7 +112,7 @@ export class RegisterViewModel extends BaseViewModel {
   }
 
   checkResetEnable(): boolean {
-    return this.agreement && this.name !== '' && this.idCard !== '' && noBlanks(this.phone) !== '' && this.code !== '';
+    return this.agreement && this.name !== '' && this.idCard !== '' && withoutBlanks(this.phone) !== '' && this.code !== '';
   }
 
   checkFields(): void {
@@ -141,7 +139,7 @@ export class RegisterViewModel extends BaseViewModel {
 
   sendCode(): Promise<unknown> {
     return this.repository.requestVerifyCode(
-      { mobile: noBlanks(this.phone) },
+      { mobile: withoutBlanks(this.phone) },
       () => {
         this.startRecordTime();
         ToastUtil.showAppToast('验证码已发送');
@@ -167,13 +165,13 @@ export class RegisterViewModel extends BaseViewModel {
       ToastUtil.showAppToast('请勾选阅读并同意协议');
       return Promise.resolve();
     }
-    if (noBlanks(this.idCard).length < 18) {
+    if (withoutBlanks(this.idCard).length < 18) {
       ToastUtil.showAppToast('身份证号码不正确');
       return Promise.resolve();
     }
-    const entered: EnteredIdentity = { name: noBlanks(this.name), identityNumber: noBlanks(this.idCard), phone: noBlanks(this.phone) };
+    const entered: EnteredIdentity = { name: withoutBlanks(this.name), identityNumber: withoutBlanks(this.idCard), phone: withoutBlanks(this.phone) };
     return this.repository.register(
-      { name: entered.name, identity_number: entered.identityNumber, mobile: entered.phone, code: noBlanks(this.code) },
+      { name: entered.name, identity_number: entered.identityNumber, mobile: entered.phone, code: withoutBlanks(this.code) },
       (answer) => {
         if (!answer || this.disposed) return;
         const road = decideRegisterRoad(entered, answer);
