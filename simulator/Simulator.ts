@@ -361,3 +361,5 @@ async function readRequest(req: IncomingMessage, url: URL): Promise<SimRequest> 
 /** Answers for handlers. */
 export const ok = (data?: unknown, message = '操作成功'): Envelope => ({ code: 200, message, data: data ?? '' });
 export const refuse = (message: string, code = 500): Envelope => ({ code, message });
+/** A form field's value (the first sent under that name); undefined when it was not sent. */
+export const field = (req: SimRequest, name: string): string | undefined => req.fields.find(([k]) => k === name)?.[1];

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { SimModule, SimRequest } from '../Simulator';
-import { ok, refuse, sendText } from '../Simulator';
+import { field, ok, refuse, sendText } from '../Simulator';
 
 export interface NoticeState {
   content?: string | null;
@@ -55,7 +55,7 @@ export const appVersionRoutes: SimModule & {
 
   register(sim) {
     sim.post('/doctor/api/user/version', (req) => {
-      const platform = req.fields.find(([k]) => k === 'platform')?.[1];
+      const platform = field(req, 'platform');
       if (platform !== '2') return refuse('平台参数错误');
       const s = this.state;
       const info: Record<string, unknown> = {

@@ -1,5 +1,5 @@
-import type { SimModule, SimRequest } from '../Simulator';
-import { ok, refuse } from '../Simulator';
+import type { SimModule } from '../Simulator';
+import { field, ok, refuse } from '../Simulator';
 import { SIM_SMS_CODE, seedDoctors, type SimDoctor } from '../fixtures/doctors';
 
 /**
@@ -28,8 +28,6 @@ export const authRoutes: SimModule & {
   },
 
   register(sim) {
-    const field = (req: SimRequest, name: string) => req.fields.find(([k]) => k === name)?.[1];
-
     sim.post(
       '/doctor/api/auth/login',
       (req) => {

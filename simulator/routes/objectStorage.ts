@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
-import { sendJson } from '../Simulator';
+import { field, sendJson } from '../Simulator';
 import { urlSafeBase64, verifyUploadToken } from './qiniu';
 
 /**
@@ -258,16 +258,15 @@ export class ObjectStorage implements SimModule {
   private async formUpload(req: SimRequest, res: ServerResponse): Promise<void> {
     if (await this.applyRules('form', res)) return;
     this.stats.formUploads++;
-    const field = (name: string) => req.fields.find(([k]) => k === name)?.[1];
-    const check = verifyUploadToken(field('token'));
+    const check = verifyUploadToken(field(req, 'token'));
     if (!check.ok) return fail(res, 401, check.error);
     const file = req.files.find((f) => f.field === 'file');
     if (!file) return fail(res, 400, 'file not specified');
-    const crc = field('crc32');
+    const crc = field(req, 'crc32');
     if (crc !== undefined && Number(crc) !== crc32(file.data)) return fail(res, 406, 'crc32 not match');
     const hash = etagOf(file.data);
     const type = file.type || 'application/octet-stream';
-    this.store({ key: field('key') ?? hash, type, size: file.size, hash, via: 'form', parts: 1, data: file.data }, res);
+    this.store({ key: field(req, 'key') ?? hash, type, size: file.size, hash, via: 'form', parts: 1, data: file.data }, res);
   }
 
   private async serveObject(req: SimRequest, res: ServerResponse): Promise<void> {

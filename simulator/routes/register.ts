@@ -1,5 +1,5 @@
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
-import { ok, refuse } from '../Simulator';
+import { field, ok, refuse } from '../Simulator';
 import { SEEDED_DOCTOR, SIM_SMS_CODE } from '../fixtures/doctors';
 import { authRoutes } from './auth';
 
@@ -175,8 +175,6 @@ function registerAnswer(person: SimPerson): Record<string, unknown> {
   data.doctor_id = person.record.user_id;
   return data;
 }
-
-const field = (req: SimRequest, name: string): string | undefined => req.fields.find(([k]) => k === name)?.[1];
 
 class RegisterRoutes implements SimModule {
   readonly name = 'register';
