@@ -1,3 +1,6 @@
+/** A phone number as typed: 11 digits grouped 3-4-4 with two blanks. */
+export const GROUPED_PHONE_LENGTH = 13;
+
 /** A field's text with its cursor (a collapsed selection). */
 export interface TextEditingValue {
   text: string;
@@ -31,7 +34,7 @@ const BLANKS = /\s+\b|\b\s/g;
 /** Phone numbers as 3, 4 and 4 digits with single blanks; the cursor follows the digit it was after. */
 export const phoneGrouping: TextInputFormatter = (_old, value) => {
   const n = value.text.slice(0, value.cursor).replace(BLANKS, '').length;
-  const cursor = n <= 3 ? n : n <= 7 ? n + 1 : n <= 11 ? n + 2 : 13;
+  const cursor = n <= 3 ? n : n <= 7 ? n + 1 : n <= 11 ? n + 2 : GROUPED_PHONE_LENGTH;
   const digits = value.text.replace(BLANKS, '').slice(0, 11);
   let text = '';
   for (let i = 0; i < digits.length; i++) {
@@ -67,5 +70,5 @@ export const InputFormattersUtil = {
   /** Verification codes: digits only, at most 6. */
   codeFormatters: [digitsOnly, lengthLimiting(6)] as readonly TextInputFormatter[],
   /** Phone numbers: digits only, grouped 3-4-4, at most 13 characters. */
-  phoneFormatters: [digitsOnly, phoneGrouping, lengthLimiting(13)] as readonly TextInputFormatter[],
+  phoneFormatters: [digitsOnly, phoneGrouping, lengthLimiting(GROUPED_PHONE_LENGTH)] as readonly TextInputFormatter[],
 };

@@ -1,3 +1,4 @@
+import { GROUPED_PHONE_LENGTH } from '../../common/utils/InputFormattersUtil';
 import type { AppScope } from '../../app/AppScope';
 import { Sp } from '../../base/utils/Sp';
 import { withoutBlanks } from '../../base/utils/stringExt';
@@ -17,7 +18,6 @@ import { hideKeyboard } from './hideKeyboard';
 export type LoginField = 'userName' | 'password' | 'phone' | 'code';
 
 /** A complete grouped phone number: 3, 4 and 4 digits with two blanks. */
-const GROUPED_PHONE_LENGTH = 13;
 
 /**
  * The login page: account and password, or phone and SMS code; the agreement

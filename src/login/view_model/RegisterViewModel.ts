@@ -1,3 +1,4 @@
+import { GROUPED_PHONE_LENGTH } from '../../common/utils/InputFormattersUtil';
 import type { AppScope } from '../../app/AppScope';
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull, withoutBlanks } from '../../base/utils/stringExt';
@@ -129,7 +130,7 @@ export class RegisterViewModel extends BaseViewModel {
   /** The code button. */
   onTapCode(): void {
     hideKeyboard();
-    if (this.phone.length !== 13) {
+    if (this.phone.length !== GROUPED_PHONE_LENGTH) {
       ToastUtil.showAppToast('请输入正确的手机号码');
       return;
     }
