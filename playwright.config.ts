@@ -3,8 +3,8 @@ import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  // One double per run: the tests share its state, so they run one at a time.
-  workers: 1,
+  // scripts/e2e.ts starts one double per worker and passes --workers; the tests
+  // of one file share their worker's double, so they run in order.
   fullyParallel: false,
   timeout: 30_000,
   expect: { timeout: 7_000 },

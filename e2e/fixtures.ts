@@ -59,9 +59,32 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
   return raw === null ? undefined : JSON.parse(raw);
 }
 
-export const test = base.extend<{ sim: SimControl }>({
-  sim: async ({}, use) => {
-    const sim = new SimControl(process.env.SIM_URL ?? 'http://127.0.0.1:4010');
+interface WorkerServers {
+  app: string;
+  sim: string;
+}
+
+/** The double and app server of this Playwright worker (each worker has its own). */
+function serversOf(parallelIndex: number): WorkerServers {
+  const all = JSON.parse(process.env.E2E_SERVERS ?? '[]') as WorkerServers[];
+  return (
+    all[parallelIndex % Math.max(1, all.length)] ?? {
+      app: process.env.BASE_URL ?? 'http://127.0.0.1:5173',
+      sim: process.env.SIM_URL ?? 'http://127.0.0.1:4010',
+    }
+  );
+}
+
+export const test = base.extend<{ sim: SimControl; appUrl: string }>({
+  baseURL: async ({}, use, testInfo) => {
+    await use(serversOf(testInfo.parallelIndex).app);
+  },
+  /** The app's origin for this worker (the same as `baseURL`), for addresses built by hand. */
+  appUrl: async ({ baseURL }, use) => {
+    await use(baseURL ?? '');
+  },
+  sim: async ({}, use, testInfo) => {
+    const sim = new SimControl(serversOf(testInfo.parallelIndex).sim);
     await sim.reset();
     await use(sim);
   },

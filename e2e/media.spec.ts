@@ -8,7 +8,7 @@ interface Router {
 type RouterWindow = Window & { __corvaRouter?: Router };
 
 const shots = '/tmp/media';
-const BASE = process.env.BASE_URL ?? '';
+
 
 interface StoredObject {
   key: string;
@@ -70,7 +70,7 @@ test.describe('object storage and the picture grid', () => {
     });
   });
 
-  test('a picture picked in the grid goes to the double as image/png under its folder and date, and shows from there', async ({ page, sim }) => {
+  test('a picture picked in the grid goes to the double as image/png under its folder and date, and shows from there', async ({ page, sim, appUrl: BASE }) => {
     await open(page, 'common/mediaKitPage');
     await page.screenshot({ path: `${shots}/grid-empty.png` });
     const before = Date.now();
@@ -117,7 +117,7 @@ test.describe('object storage and the picture grid', () => {
     await expect(page.getByTestId('grid-report')).toHaveText('已报告 2 次，共 0 张');
   });
 
-  test('with eight pictures, two more are refused and one more removes the add cell', async ({ page, sim }) => {
+  test('with eight pictures, two more are refused and one more removes the add cell', async ({ page, sim, appUrl: BASE }) => {
     const seeded: string[] = [];
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
     for (let i = 0; i < 8; i++) {
@@ -147,7 +147,7 @@ test.describe('object storage and the picture grid', () => {
     await page.screenshot({ path: `${shots}/grid-nine.png` });
   });
 
-  test('a picture shown once is kept on disk with its index, and a new session draws it without the network', async ({ page, sim }) => {
+  test('a picture shown once is kept on disk with its index, and a new session draws it without the network', async ({ page, sim, appUrl: BASE }) => {
     const key = 'images/qualification/breastpiece/20240105/1704412800000_7_transcode.png';
     await page.goto('/');
     const png = await picture(page, 7);
@@ -222,7 +222,7 @@ test.describe('object storage and the picture grid', () => {
 });
 
 test.describe('document, text, web and video pages', () => {
-  test('two Chinese-named documents whose names reduce alike each show their own contents', async ({ page }) => {
+  test('two Chinese-named documents whose names reduce alike each show their own contents', async ({ page, appUrl: BASE }) => {
     const docs = `${BASE}/sim/files/docs`;
     await open(page, 'common/openDocPage', { title: '合同', fileName: '合同.docx', url: `${docs}/合同.docx`, typeName: 'docx' });
     const viewer = page.getByTestId('top-page').frameLocator('[data-testid="embedded-page"]');
@@ -238,7 +238,7 @@ test.describe('document, text, web and video pages', () => {
     await expect(second.getByText('技术服务合同')).toHaveCount(0);
   });
 
-  test('a document that cannot be shown ends on the failure text, and is reported', async ({ page, sim }) => {
+  test('a document that cannot be shown ends on the failure text, and is reported', async ({ page, sim, appUrl: BASE }) => {
     await open(page, 'common/openDocPage', { title: '缺失', fileName: '缺失.docx', url: `${BASE}/sim/files/docs/缺失.docx` });
     await expect(page.getByTestId('doc-failure')).toHaveText('文件预览失败');
     const titles = (await sim.reports()).map((r) => String(r.message));
@@ -247,7 +247,7 @@ test.describe('document, text, web and video pages', () => {
     await page.screenshot({ path: `${shots}/doc-failed.png` });
   });
 
-  test('a text page shows one row per line', async ({ page }) => {
+  test('a text page shows one row per line', async ({ page, appUrl: BASE }) => {
     await open(page, 'common/displayTxtPage', { title: '示例文本.txt', url: `${BASE}/sim/files/docs/示例文本.txt` });
     const rows = page.getByTestId('txt-line');
     await expect(rows).toHaveCount(4);
@@ -264,7 +264,7 @@ test.describe('document, text, web and video pages', () => {
     await expect.poll(() => page.evaluate(() => (window as RouterWindow).__corvaRouter!.delegate.top?.name)).toBe('common/mediaKitPage');
   });
 
-  test('the web page shows its address under its title', async ({ page }) => {
+  test('the web page shows its address under its title', async ({ page, appUrl: BASE }) => {
     await open(page, 'common/webView', { title: '用户协议', url: `${BASE}/sim/files/static/velnoria/userAgreement.html` });
     await expect(page.getByTestId('top-page').getByText('用户协议').first()).toBeVisible();
     await expect(page.getByTestId('top-page').frameLocator('[data-testid="embedded-page"]').locator('body')).not.toBeEmpty();

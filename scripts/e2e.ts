@@ -1,14 +1,15 @@
 /**
- * Builds the app for the local double, starts the double and a static server
- * on free ports, and runs the Playwright suite against them. Extra arguments
- * go to Playwright (a file, --grep, ...). Several runs may go at once.
+ * Builds the app for the local double and runs the Playwright suite against it.
+ * Every Playwright worker gets its own double and static server (a separate
+ * process, since the double's state lives in its modules), so spec files run in
+ * parallel without sharing state. Extra arguments go to Playwright (a file,
+ * --grep, ...). Several runs may go at once. E2E_WORKERS sets the worker count.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
-import { Simulator } from '../simulator/Simulator';
-import { simModules } from '../simulator/routes/index';
-import { startAppServer } from '../simulator/appServer';
+import { createInterface } from 'node:readline';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, '.e2e', `dist-${process.pid}`);
@@ -22,20 +23,46 @@ if (!process.env.E2E_DIST || !existsSync(dist)) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const sim = new Simulator();
-simModules.forEach((m) => sim.use(m));
-const simPort = await sim.listen(0);
-const app = await startAppServer({ root: dist, port: 0, simOrigin: `http://127.0.0.1:${simPort}` });
-const appAddr = app.address();
-const appPort = typeof appAddr === 'object' && appAddr ? appAddr.port : 0;
+const args = process.argv.slice(2);
+const fileArgs = args.filter((a) => a.endsWith('.spec.ts')).length;
+const wanted = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
+const workers = Math.max(1, fileArgs > 0 ? Math.min(wanted, fileArgs) : wanted);
 
-const child = spawn('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+interface Servers {
+  app: string;
+  sim: string;
+}
+
+function startServers(): Promise<{ child: ChildProcess; servers: Servers }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/e2eServer.ts')], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, E2E_DIST: dist },
+  });
+  return new Promise((resolveStart, reject) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once('line', (line) => resolveStart({ child, servers: JSON.parse(line) as Servers }));
+    child.once('exit', (code) => reject(new Error(`e2e servers exited early (${code})`)));
+  });
+}
+
+const started = await Promise.all(Array.from({ length: workers }, () => startServers()));
+const stopAll = () => started.forEach(({ child }) => child.stdin?.end());
+
+const child = spawn('npx', ['playwright', 'test', '--workers', String(workers), ...args], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, BASE_URL: `http://127.0.0.1:${appPort}`, SIM_URL: `http://127.0.0.1:${simPort}` },
+  env: {
+    ...process.env,
+    E2E_SERVERS: JSON.stringify(started.map((s) => s.servers)),
+    BASE_URL: started[0].servers.app,
+    SIM_URL: started[0].servers.sim,
+  },
 });
+const stop = () => child.kill('SIGINT');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
 const code: number = await new Promise((r) => child.on('exit', (c) => r(c ?? 1)));
-app.close();
-await sim.close();
+stopAll();
 if (ownDist) rmSync(dist, { recursive: true, force: true });
 process.exit(code);
