@@ -22,6 +22,17 @@ afterEach(async () => {
 });
 
 describe('what CallNative sends over the channel', () => {
+  it('a method the build cannot carry out shows its reason and still fails for the caller; other errors show nothing', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
+    hook.fail('isLocalCertExist', '当前版本未包含电子签名组件，暂不能使用电子签名', 1, 'UNAVAILABLE');
+    await expect(callNative.isCertExist(PHONE)).rejects.toThrow('当前版本未包含电子签名组件');
+    expect(toast).toHaveBeenCalledWith('当前版本未包含电子签名组件，暂不能使用电子签名');
+    toast.mockClear();
+    hook.fail('sign', 'SDK busy');
+    await expect(callNative.doctorSign()).rejects.toThrow('SDK busy');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each(['', '   ', 'null'])('downloadCert(%j) shows "手机号不能为空" and sends nothing', async (phone) => {
     const toast = vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
     expect(await callNative.downloadCert(phone)).toBeNull();

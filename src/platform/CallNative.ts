@@ -8,9 +8,19 @@ import { nativeChannelTestHook } from './nativeChannelTestHook';
 /** A map answer of the native side; anything else reads as nothing. */
 export type NativeMap = Record<string, unknown>;
 
+/** The error code of a method whose SDK the running build does not contain. */
+export const UNAVAILABLE = 'UNAVAILABLE';
+
 async function invoke(method: ChannelMethod, argument?: unknown): Promise<unknown> {
-  const answer = await NativeChannel[method](argument === undefined ? {} : { value: argument });
-  return answer?.value ?? null;
+  try {
+    const answer = await NativeChannel[method](argument === undefined ? {} : { value: argument });
+    return answer?.value ?? null;
+  } catch (e) {
+    // A build without the e-signature SDK says so; the doctor reads why nothing happens.
+    const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+    if (code === UNAVAILABLE && typeof message === 'string' && message !== '') ToastUtil.showAppToast(message);
+    throw e;
+  }
 }
 
 /** true and false as answered; any other answer (null included) is nothing. */

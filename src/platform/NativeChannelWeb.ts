@@ -58,7 +58,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
     const argument = call?.value;
     const scripted = nativeChannelTestHook.take(method, argument);
     if (scripted) {
-      if ('error' in scripted) throw new Error(scripted.error);
+      if ('error' in scripted) throw Object.assign(new Error(scripted.error), scripted.code === undefined ? {} : { code: scripted.code });
       return { value: scripted.answer };
     }
     return { value: await real(argument) };

@@ -16,11 +16,23 @@ describe('samePackage', () => {
   });
 });
 
-function plugin(archive: PackageIdentity): ApkUpdatePlugin & { install: ReturnType<typeof vi.fn> } {
+type ProgressListener = (p: { received: number; total: number }) => void;
+
+function plugin(
+  archive: PackageIdentity,
+  download: (o: { url: string; fileName: string }, progress: ProgressListener) => Promise<{ path: string }> = async () => ({ path: '/cache/updates/a.apk' }),
+): ApkUpdatePlugin & { install: ReturnType<typeof vi.fn>; listeners: ProgressListener[] } {
+  const listeners: ProgressListener[] = [];
   return {
+    listeners,
     inspectArchive: vi.fn(async () => archive),
     selfIdentity: vi.fn(async () => self),
     install: vi.fn(async () => ({ isSuccess: true })),
+    download: vi.fn((o: { url: string; fileName: string }) => download(o, (p) => listeners.forEach((l) => l(p)))),
+    addListener: vi.fn(async (_e: 'downloadProgress', l: ProgressListener) => {
+      listeners.push(l);
+      return { remove: async () => void listeners.splice(listeners.indexOf(l), 1) };
+    }),
   };
 }
 
@@ -29,6 +41,38 @@ describe('DeviceAppUpdater', () => {
     const events: DownloadEvent[] = [];
     new DeviceAppUpdater(plugin(self)).download(url, 'a.apk', (e) => events.push(e));
     return vi.waitFor(() => expect(events).toEqual([{ type: 'failed', message: '更新地址不安全，已停止下载' }]));
+  });
+
+  it('reports the native download\'s progress (0 for an unknown length), then the file, and stops listening', async () => {
+    const native = plugin(self, async (_o, progress) => {
+      progress({ received: 0, total: -1 });
+      progress({ received: 512, total: -1 });
+      progress({ received: 1024, total: 1024 });
+      return { path: '/cache/updates/flutterUpdate.apk' };
+    });
+    const events: DownloadEvent[] = [];
+    new DeviceAppUpdater(native).download('https://cdn.example.cn/a.apk', 'flutterUpdate.apk', (e) => events.push(e));
+    await vi.waitFor(() => expect(events.at(-1)?.type).toBe('done'));
+    expect(events).toEqual([
+      { type: 'started' },
+      { type: 'downloading', received: 0, total: 0 },
+      { type: 'downloading', received: 512, total: 0 },
+      { type: 'downloading', received: 1024, total: 1024 },
+      { type: 'done', path: '/cache/updates/flutterUpdate.apk' },
+    ]);
+    expect(native.download).toHaveBeenCalledWith({ url: 'https://cdn.example.cn/a.apk', fileName: 'flutterUpdate.apk' });
+    expect(native.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    [{ code: 'REFUSED', message: '更新地址不安全，已停止下载' }, '更新地址不安全，已停止下载'],
+    [{ code: 'FAILED', message: 'HTTP 404' }, '下载失败，请稍后重试'],
+  ])('a native refusal or failure ends as "failed" (%o)', async (error, message) => {
+    const native = plugin(self, async () => Promise.reject(error));
+    const events: DownloadEvent[] = [];
+    new DeviceAppUpdater(native).download('https://cdn.example.cn/a.apk', 'a.apk', (e) => events.push(e));
+    await vi.waitFor(() => expect(events.at(-1)).toEqual({ type: 'failed', message }));
+    expect(native.listeners).toHaveLength(0);
   });
 
   it('installs only a package with the running app\'s name and signing certificates', async () => {

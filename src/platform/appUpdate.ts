@@ -1,9 +1,9 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /** What a package download reports, in this order: started, downloading (repeatedly), then done or failed. */
 export type DownloadEvent =
   | { type: 'started' }
-  | { type: 'downloading'; received: number; total: number }
+  | { type: 'downloading'; received: number; /** 0 when the server announced no length. */ total: number }
   | { type: 'done'; path: string }
   | { type: 'failed'; message: string };
 
@@ -32,6 +32,13 @@ export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
  * and the system installer.
  */
 export interface ApkUpdatePlugin {
+  /**
+   * Downloads over https into the app's update folder; the file exists only
+   * after a complete 200 answer. Progress arrives as "downloadProgress" events
+   * (total -1 when the server announces none).
+   */
+  download(options: { url: string; fileName: string }): Promise<{ path: string }>;
+  addListener(eventName: 'downloadProgress', listener: (p: { received: number; total: number }) => void): Promise<PluginListenerHandle>;
   /** The package name and the SHA-256 digests of the signing certificates of an APK file. */
   inspectArchive(options: { path: string }): Promise<PackageIdentity>;
   /** The same for the running app. */
@@ -72,17 +79,17 @@ export class DeviceAppUpdater implements AppUpdater {
       listener({ type: 'failed', message: '更新地址不安全，已停止下载' });
       return;
     }
-    const { Filesystem, Directory } = await import('@capacitor/filesystem');
-    const progress = await Filesystem.addListener('progress', (p) => {
-      if (p.url === url) listener({ type: 'downloading', received: p.bytes, total: p.contentLength });
+    const progress = await this.plugin.addListener('downloadProgress', (p) => {
+      listener({ type: 'downloading', received: p.received, total: p.total > 0 ? p.total : 0 });
     });
     listener({ type: 'started' });
     try {
-      const result = await Filesystem.downloadFile({ url, path: fileName, directory: Directory.Cache, progress: true });
+      const result = await this.plugin.download({ url, fileName });
       if (!result.path) listener({ type: 'failed', message: DOWNLOAD_FAILED });
       else listener({ type: 'done', path: result.path });
-    } catch {
-      listener({ type: 'failed', message: DOWNLOAD_FAILED });
+    } catch (e) {
+      const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+      listener({ type: 'failed', message: code === 'REFUSED' && typeof message === 'string' ? message : DOWNLOAD_FAILED });
     } finally {
       await progress.remove();
     }

@@ -7,7 +7,7 @@ export interface RecordedCall {
   argument: unknown;
 }
 
-type Answer = { answer: unknown } | { error: string };
+type Answer = { answer: unknown } | { error: string; code?: string };
 
 interface Script {
   method: ChannelMethod;
@@ -30,9 +30,9 @@ export const nativeChannelTestHook = {
     this.scripts.push({ method, reply, times });
   },
 
-  /** The next `times` calls of `method` fail with this message, as a native error would. */
-  fail(method: ChannelMethod, message: string, times = 1): void {
-    this.scripts.push({ method, reply: () => ({ error: message }), times });
+  /** The next `times` calls of `method` fail with this message (and error code), as a native error would. */
+  fail(method: ChannelMethod, message: string, times = 1, code?: string): void {
+    this.scripts.push({ method, reply: () => ({ error: message, code }), times });
   },
 
   callsOf(method: ChannelMethod): unknown[] {

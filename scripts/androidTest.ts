@@ -1,0 +1,60 @@
+/**
+ * The Android project's checks that run without an Android SDK:
+ * `npx cap sync android` on a fresh web build, then the JUnit tests of the
+ * classes that use no Android or Capacitor class, compiled with the JDK
+ * against Debian's junit4 (installed through apt when missing and run as root).
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const java = join(root, 'android/app/src/main/java');
+const tests = join(root, 'android/app/src/test/java');
+const out = join(root, '.android-test');
+const JUNIT = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+
+function run(cmd: string, args: string[], env?: NodeJS.ProcessEnv): void {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: env ?? process.env });
+  if (r.status !== 0) {
+    console.error(`[android] ${cmd} ${args.slice(0, 3).join(' ')} ... failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+
+function javaFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? javaFiles(p) : p.endsWith('.java') ? [p] : [];
+  });
+}
+
+function ensureToolchain(): void {
+  const missing = !existsSync(JUNIT[0]) || spawnSync('javac', ['-version'], { stdio: 'ignore' }).status !== 0;
+  if (!missing) return;
+  if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    run('apt-get', ['install', '-y', '--no-install-recommends', 'junit4', 'default-jdk-headless'], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
+    return;
+  }
+  console.error('[android] the JDK and junit4 are needed: sudo apt-get install default-jdk-headless junit4');
+  process.exit(1);
+}
+
+// 1. The web app copied into the Android project, as a release would be.
+if (!process.env.ANDROID_SKIP_SYNC) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  run('npx', ['cap', 'sync', 'android']);
+}
+
+// 2. The plain-Java classes and their tests.
+ensureToolchain();
+const plain = javaFiles(java).filter((f) => !/^import (android|androidx|com\.getcapacitor)\./m.test(readFileSync(f, 'utf8')));
+const testFiles = javaFiles(tests);
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+const cp = [out, ...JUNIT].join(':');
+run('javac', ['-Xlint:all', '-Werror', '-d', out, '-cp', cp, ...plain, ...testFiles]);
+const classes = testFiles.map((f) => relative(tests, f).replace(/\.java$/, '').replace(/\//g, '.'));
+run('java', ['-cp', cp, 'org.junit.runner.JUnitCore', ...classes]);
+rmSync(out, { recursive: true, force: true });
+console.log(`[android] ${plain.length} plain classes, ${classes.length} test classes passed`);
