@@ -1,13 +1,24 @@
-import { placeholders } from '../router/PlaceholderPage';
+import { placeholder } from '../router/PlaceholderPage';
+import { lazyPage } from '../router/lazyPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const MissionRouter = {
   get missionPages(): RouteTable {
-    return placeholders([
-      'mission/search', 'mission/desc', 'mission/pdf', 'mission/video', 'missionPool/videoRecord',
-      'mission/missionCaseDetailPage', 'mission/missionCaseFormDetailPage', 'mission/missionFormWebPage',
-      'mission/missionFormListPage', 'mission/missionReviewPage', 'mission/reviewArticlePage',
-      'mission/reviewCasePage', 'mission/missionCommentaryPage', 'mission/reviewVideoPage',
-    ]);
+    return {
+      'mission/search': placeholder(),
+      'mission/desc': placeholder(),
+      'mission/pdf': lazyPage(() => import('./page/PdfViewPage'), 'PdfViewPage'),
+      'mission/video': placeholder(),
+      'missionPool/videoRecord': placeholder(),
+      'mission/missionCaseDetailPage': placeholder(),
+      'mission/missionCaseFormDetailPage': placeholder(),
+      'mission/missionFormWebPage': placeholder(),
+      'mission/missionFormListPage': placeholder(),
+      'mission/missionReviewPage': placeholder(),
+      'mission/reviewArticlePage': placeholder(),
+      'mission/reviewCasePage': placeholder(),
+      'mission/missionCommentaryPage': placeholder(),
+      'mission/reviewVideoPage': placeholder(),
+    };
   },
 };

@@ -1,0 +1,91 @@
+import type { AppScope } from '../../app/AppScope';
+import { Log } from '../../base/utils/Log';
+import { isNull } from '../../base/utils/stringExt';
+import { BaseViewModel } from '../../base/view_model/BaseViewModel';
+import { localDocumentName } from '../../common/view_model/OpenDocViewModel';
+import { documentsFolder, type DocumentsFolder } from '../../platform/documentsFolder';
+
+/** The argument of "mission/pdf". */
+export interface PdfViewArguments {
+  title?: string;
+  fileName?: string;
+  url?: string;
+  file?: Blob;
+}
+
+/** A download that must not become the stored copy. */
+class DownloadError extends Error {}
+
+/**
+ * The PDF page: a local file as it is, or an address fetched once into the
+ * documents folder and shown from there. Only a complete 200 answer is kept
+ * (a failed or cut-off download is never stored), and a failure says so.
+ */
+export class PdfViewViewModel extends BaseViewModel {
+  title = '';
+  /** The document to show. */
+  data: Uint8Array | undefined;
+  failed = false;
+
+  constructor(
+    scope: AppScope,
+    private readonly folder: DocumentsFolder = documentsFolder(),
+    private readonly download: (url: string) => Promise<Response> = (url) => fetch(url, { credentials: 'omit', cache: 'no-store' }),
+  ) {
+    super(scope);
+  }
+
+  /** Reads the route argument: a non-blank address wins over a file. */
+  open(args: PdfViewArguments | undefined): void {
+    this.title = typeof args?.title === 'string' ? args.title : '';
+    this.notifyListeners();
+    const url = typeof args?.url === 'string' ? args.url : undefined;
+    const fileName = typeof args?.fileName === 'string' ? args.fileName : '';
+    if (!isNull(url)) void this.downloadAndOpen(url!, fileName);
+    else if (args?.file instanceof Blob) void this.show(args.file.arrayBuffer());
+  }
+
+  /** The document could not be shown. */
+  onViewError(): void {
+    this.fail();
+  }
+
+  private async show(bytes: Promise<ArrayBuffer | Uint8Array>): Promise<void> {
+    try {
+      const data = await bytes;
+      this.data = data instanceof Uint8Array ? data : new Uint8Array(data);
+      this.notifyListeners();
+    } catch (e) {
+      Log.d(`PDF 读取失败: ${String(e)}`);
+      this.fail();
+    }
+  }
+
+  private async downloadAndOpen(url: string, fileName: string): Promise<void> {
+    try {
+      // Named by the address, so a name never shows another address's document.
+      const name = await localDocumentName(url, `${fileName}.pdf`);
+      if (await this.folder.exists(name)) {
+        await this.show(this.folder.read(name));
+        return;
+      }
+      const response = await this.download(url);
+      if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const length = response.headers.get('content-length');
+      if (length !== null && Number(length) !== bytes.length) throw new DownloadError(`只收到 ${bytes.length}/${length} 字节`);
+      if (bytes.length === 0) throw new DownloadError('文件为空');
+      await this.folder.write(name, bytes);
+      this.data = bytes;
+      this.notifyListeners();
+    } catch (e) {
+      Log.d(`PDF 下载失败: ${String(e)}`);
+      this.fail();
+    }
+  }
+
+  private fail(): void {
+    this.failed = true;
+    this.notifyListeners();
+  }
+}
