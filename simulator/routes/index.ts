@@ -6,6 +6,18 @@ import { qiniuTokenRoutes } from './qiniu';
 import { hospitalRoutes } from './hospital';
 import { objectStorageRoutes } from './objectStorage';
 import { registerRoutes } from './register';
+import { userRoutes } from './user';
+import { missionStore } from './missionStore';
+import { workbenchRoutes } from './workbench';
+import { taskPoolRoutes } from './taskPool';
+import { projectPoolRoutes } from './projectPool';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
-export const simModules: SimModule[] = [qiniuTokenRoutes, objectStorageRoutes, authRoutes, homeRoutes, appVersionRoutes, registerRoutes, hospitalRoutes];
+export const simModules: SimModule[] = [
+  qiniuTokenRoutes, objectStorageRoutes, authRoutes, homeRoutes, appVersionRoutes, registerRoutes, hospitalRoutes,
+  userRoutes,
+  missionStore,
+  workbenchRoutes,
+  taskPoolRoutes,
+  projectPoolRoutes,
+];
