@@ -122,7 +122,7 @@ export const appVersionRoutes: SimModule & {
 };
 
 /** The address the app reached the double by (through its own origin's "/sim" when forwarded). */
-function publicOrigin(req: SimRequest): string {
+export function publicOrigin(req: SimRequest): string {
   const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:4010';
   const prefix = req.headers['x-forwarded-prefix'] ?? '';
   const proto = req.headers['x-forwarded-proto'] ?? 'http';

@@ -11,6 +11,7 @@ import { missionStore } from './missionStore';
 import { workbenchRoutes } from './workbench';
 import { taskPoolRoutes } from './taskPool';
 import { projectPoolRoutes } from './projectPool';
+import { mineRoutes } from './mine';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -20,4 +21,5 @@ export const simModules: SimModule[] = [
   workbenchRoutes,
   taskPoolRoutes,
   projectPoolRoutes,
+  mineRoutes,
 ];

@@ -1,14 +1,30 @@
-import { placeholders } from '../router/PlaceholderPage';
+import { placeholder } from '../router/PlaceholderPage';
+import { lazyPage } from '../router/lazyPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const MineRouter = {
   get minePages(): RouteTable {
-    return placeholders([
-      'mine/integral', 'mine/setPwd', 'mine/setIntegralExchange', 'mine/minePrivacy', 'mine/mineApkUpdate',
-      'mine/feedBackPage', 'mine/feedBackListPage', 'mine/feedBackDetailPage', 'mine/feedBackMissionDetailPage',
-      'mine/selectPwdPage', 'mine/settingUserInfoPage', 'mine/bankCardManagementPage', 'mine/addBankCardPage',
-      'mine/UpdatePwdPage', 'mine/electronicSignaturePage', 'mine/caSignaturePage', 'mine/deleteAccountPage',
-      'mine/confirmDeleteAccountPage', 'mine/privacyPolicyPage', 'mine/redemptionInstructionsPage',
-    ]);
+    return {
+      'mine/integral': placeholder(),
+      'mine/setPwd': placeholder(),
+      'mine/setIntegralExchange': placeholder(),
+      'mine/minePrivacy': lazyPage(() => import('./page/MinePrivacyPage'), 'MinePrivacyPage'),
+      'mine/mineApkUpdate': placeholder(),
+      'mine/feedBackPage': placeholder(),
+      'mine/feedBackListPage': placeholder(),
+      'mine/feedBackDetailPage': placeholder(),
+      'mine/feedBackMissionDetailPage': placeholder(),
+      'mine/selectPwdPage': lazyPage(() => import('./page/SelectPwdPage'), 'SelectPwdPage'),
+      'mine/settingUserInfoPage': placeholder(),
+      'mine/bankCardManagementPage': placeholder(),
+      'mine/addBankCardPage': placeholder(),
+      'mine/UpdatePwdPage': placeholder(),
+      'mine/electronicSignaturePage': placeholder(),
+      'mine/caSignaturePage': placeholder(),
+      'mine/deleteAccountPage': placeholder(),
+      'mine/confirmDeleteAccountPage': placeholder(),
+      'mine/privacyPolicyPage': lazyPage(() => import('./page/PrivacyPolicyPage'), 'PrivacyPolicyPage'),
+      'mine/redemptionInstructionsPage': placeholder(),
+    };
   },
 };

@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ANSWER_SECRET_KEYS, MASK, REQUEST_SECRET_KEYS, maskText, maskUrl } from './logMask';
+import { queryString } from './queryString';
 
 type Print = (line: string) => void;
 
@@ -118,9 +119,6 @@ function fullUri(config: InternalAxiosRequestConfig): string {
   const base = (config.baseURL ?? '') + (config.url ?? '');
   const params = config.params as Record<string, unknown> | undefined;
   if (!params || Object.keys(params).length === 0) return base;
-  const query = Object.entries(params)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-    .join('&');
+  const query = queryString(params);
   return query ? `${base}?${query}` : base;
 }

@@ -6,6 +6,7 @@ import { CheckNetwork } from './CheckNetwork';
 import { HttpClientFactory } from './HttpClientFactory';
 import { HttpError } from './HttpError';
 import { ProxyUtil } from './ProxyUtil';
+import { wellFormedForm } from './queryString';
 
 export enum HttpMethod {
   get = 'get',
@@ -59,7 +60,7 @@ export class BaseHttp {
         method,
         url: path,
         params,
-        data: method === HttpMethod.get ? undefined : formData,
+        data: method === HttpMethod.get || !formData ? undefined : wellFormedForm(formData),
         onDownloadProgress: () => {
           answerStarted = true;
         },

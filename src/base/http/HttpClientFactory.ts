@@ -1,5 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
 import { isNull } from '../utils/stringExt';
+import { queryString } from './queryString';
 
 export const TIMEOUT_MS = 15_000;
 
@@ -18,6 +19,7 @@ export class HttpClientFactory {
       timeout: HttpClientFactory.timeoutMs,
       headers,
       params: queryParameters,
+      paramsSerializer: { serialize: (params) => queryString(params as Record<string, unknown>) },
       validateStatus: () => true,
       // The body is read as text so that a body that is not JSON can be told apart.
       responseType: 'text',

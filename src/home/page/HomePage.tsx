@@ -199,6 +199,8 @@ export function HomePage() {
       gone = true;
       entries.offer?.remove();
       entries.notice?.remove();
+      // Signed out (the stack replaced): the download's overlay must not cover the login page.
+      entries.progress?.remove();
       offNotice();
     };
   }, [apk]);

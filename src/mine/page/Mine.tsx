@@ -1,61 +1,124 @@
-import { useEffect, useState } from 'react';
-import { useAppScope } from '../../app/AppScope';
-import { eventBus } from '../../base/utils/EventBus';
-import { rpx } from '../../base/utils/SizeUtil';
-import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { CommonStyle } from '../../common/widgets/CommonStyle';
+import { useEffect, useRef } from 'react';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
+import { InputDialog } from '../../common/dialog/InputDialog';
+import { NumUtil } from '../../common/utils/NumUtil';
+import { useViewModel } from '../../base/view_model/useViewModel';
+import { getAppVersion } from '../../login/utils/getAppVersion';
+import { useAppRouter } from '../../router/AppRouter';
+import { MineColor } from '../res/MineColor';
+import { MineImg } from '../res/MineImg';
+import { ApkUpdateViewModel } from '../view_model/ApkUpdateViewModel';
+import { checkUpdate } from '../view_model/checkUpdate';
+import { DoctorInfoViewModel } from '../view_model/DoctorInfoViewModel';
+import { AUDIT_CERTIFIED, AUDIT_REDO, headerLines } from '../view_model/profileGates';
+import styles from './Mine.module.css';
 
-/** The profile tab (tab 3 of the home shell); the doctor's record reloads on "updateUser" and "updateUserInfo". */
+interface Entry {
+  icon: string;
+  label: string;
+  onTap: () => void;
+}
+
+/**
+ * The profile tab (the fourth tab of the home shell): who is signed in, the
+ * common functions and the settings list. Its view model reloads the record
+ * on "updateUser" and "updateUserInfo".
+ */
 export function Mine() {
-  const scope = useAppScope();
-  const read = () => scope.userViewModel.getSpUserName() ?? '';
-  const [name, setName] = useState(read);
-  const [loads, setLoads] = useState(1);
-
+  const context = useBuildContext();
+  const router = useAppRouter();
+  const vm = useViewModel((scope) => new DoctorInfoViewModel(scope, context));
+  const apk = useViewModel((scope) => new ApkUpdateViewModel(scope));
+  // Read once after the first frame; kept without a rebuild, as the next record brings one.
+  const installed = useRef<string | undefined>(undefined);
   useEffect(() => {
-    const reload = () => {
-      setName(scope.userViewModel.getSpUserName() ?? '');
-      setLoads((n) => n + 1);
-    };
-    const offUser = eventBus().onKey('updateUser', reload);
-    const offInfo = eventBus().onKey('updateUserInfo', reload);
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void getAppVersion().then((v) => {
+        if (live) installed.current = v;
+      });
+    });
     return () => {
-      offUser();
-      offInfo();
+      live = false;
+      cancelAnimationFrame(frame);
     };
-  }, [scope]);
+  }, []);
+
+  const hasNewVersion = () => checkUpdate(installed.current, apk.apkUpdateInfo);
+  const header = headerLines(vm.doctorDetails, NumUtil.maskPhoneNum);
+  const certified = vm.auditStatus === AUDIT_CERTIFIED;
+
+  const common: Entry[] = [
+    { icon: 'icon_score.png', label: '积分管理', onTap: () => vm.judgeAuthStatus('1') },
+    { icon: 'icon_watch_record.png', label: '观看记录', onTap: () => router.push('discover/videoListSee') },
+    { icon: 'icon_mine_privacy.png', label: '我的协议', onTap: () => vm.judgeAuthStatus('2') },
+  ];
+  const settings: Entry[] = [
+    { icon: 'icon_security.png', label: '账号安全', onTap: () => void router.pushWithResult('mine/settingUserInfoPage') },
+    {
+      icon: 'icon_certification.png',
+      label: '资质认证',
+      onTap: () => {
+        if (vm.auditStatus === AUDIT_REDO) router.push('project/updateCertificationDetailsPage', { arguments: { auditStatus: AUDIT_REDO } });
+        else void router.pushWithResult('project/certificationDetails');
+      },
+    },
+    { icon: 'icon_set_pwd.png', label: '设置密码', onTap: () => router.push('mine/selectPwdPage') },
+    { icon: 'icon_electronic_signature.png', label: '电子签名', onTap: () => vm.judgeAuthStatus('3') },
+    { icon: 'icon_feed_back.png', label: '意见反馈', onTap: () => router.push('mine/feedBackListPage') },
+    { icon: 'icon_app_update.png', label: '版本信息', onTap: () => router.push('mine/mineApkUpdate', { arguments: { hasNewVersion: hasNewVersion() } }) },
+    { icon: 'icon_privacy_policy.png', label: '隐私条款', onTap: () => router.push('mine/privacyPolicyPage') },
+    {
+      icon: 'icon_login_out.png',
+      label: '退出登录',
+      onTap: () => void InputDialog.show(context, '是否退出本系统？', () => void vm.onLogout()),
+    },
+  ];
 
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="tab-mine" data-loads={loads}>
-      <CustomAppBar title="我的" showBack={false} />
-      <div
-        style={{
-          margin: rpx(12),
-          padding: `${rpx(20)} ${rpx(16)}`,
-          background: '#fff',
-          borderRadius: rpx(8),
-          display: 'flex',
-          alignItems: 'center',
-          gap: rpx(12),
-        }}
-      >
-        <div
-          style={{
-            width: rpx(52),
-            height: rpx(52),
-            borderRadius: '50%',
-            background: '#e6f7f2',
-            color: '#0AAE87',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: rpx(22),
-            fontWeight: 600,
-          }}
-        >
-          {name.slice(0, 1) || '医'}
+    <div className={styles.page} data-testid="tab-mine" data-loads={vm.loads}>
+      <div className={styles.scroll}>
+        {MineImg.load('icon_mine_bg.png', { className: styles.background })}
+        <div className={styles.header}>
+          <div className={styles.avatarBox}>
+            {MineImg.load('icon_avatar.png', { className: styles.avatar })}
+            <span className={`${styles.badge} ${certified ? styles.certified : ''}`} data-testid="mine-badge">
+              {vm.certificationText}
+            </span>
+          </div>
+          <div className={styles.who}>
+            <div className={styles.name} data-testid="mine-name">
+              {header.name}
+            </div>
+            <div className={styles.hospital} data-testid="mine-hospital">
+              {header.hospital}
+            </div>
+            <div className={styles.hospital} data-testid="mine-department">
+              {header.department}
+            </div>
+          </div>
         </div>
-        <div style={CommonStyle.capacity85(17, { fontWeight: 600 })}>{name || '医生'}</div>
+        <div className={styles.card}>
+          <div className={styles.cardTitle}>常用功能</div>
+          <div className={styles.commonRow}>
+            {common.map((e) => (
+              <button key={e.label} type="button" className={styles.commonItem} onClick={e.onTap}>
+                {MineImg.load(e.icon, { className: styles.commonIcon })}
+                <span>{e.label}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={`${styles.card} ${styles.settings}`}>
+          {settings.map((e) => (
+            <button key={e.label} type="button" className={styles.row} onClick={e.onTap}>
+              {MineImg.load(e.icon, { className: styles.rowIcon })}
+              <span className={styles.rowLabel}>{e.label}</span>
+              {e.label === '版本信息' && hasNewVersion() && <span className={styles.dot} style={{ background: MineColor.colorDA604A }} data-testid="version-dot" />}
+              {MineImg.load('icon_arrow_right.png', { className: styles.arrow })}
+            </button>
+          ))}
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,18 @@
+import { useAppScope } from '../../app/AppScope';
+import { WebViewDialogPage } from '../../common/dialog/WebViewDialog';
+import { privacyPolicyUrl } from '../../login/dialog/PrivacyDialog';
+import { CustomAppBar } from '../../common/widgets/CustomAppBar';
+import styles from './PrivacyPolicyPage.module.css';
+
+/** "mine/privacyPolicyPage": the platform's privacy policy from the files host. */
+export function PrivacyPolicyPage() {
+  const { config } = useAppScope();
+  return (
+    <div className={styles.page}>
+      <CustomAppBar title="隐私条款" showBack />
+      <div className={styles.box} data-testid="privacy-policy">
+        <WebViewDialogPage url={privacyPolicyUrl(config.fileBaseUrl)} />
+      </div>
+    </div>
+  );
+}
