@@ -8,6 +8,7 @@ import { Simulator, type JournalEntry, type SimModule } from '../../../simulator
 import { appVersionRoutes } from '../../../simulator/routes/appVersion';
 import { authRoutes } from '../../../simulator/routes/auth';
 import { mineRoutes } from '../../../simulator/routes/mine';
+import { userRoutes } from '../../../simulator/routes/user';
 import { AppConfig } from '../../app/AppConfig';
 import { environmentUrlOrIdLocal } from '../../app/ConfigIdOrHost';
 import { Http } from '../../base/http/BaseHttp';
@@ -17,7 +18,7 @@ import { MemoryBackend } from '../../platform/preferencesBackend';
 import { PageBuilder } from '../../router/PageBuilder';
 
 export function profileHarness(...extra: SimModule[]) {
-  const sim = new Simulator().use(authRoutes).use(appVersionRoutes).use(mineRoutes);
+  const sim = new Simulator().use(authRoutes).use(userRoutes).use(appVersionRoutes).use(mineRoutes);
   for (const m of extra) sim.use(m);
   let base = '';
   beforeAll(async () => {
