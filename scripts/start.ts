@@ -14,7 +14,7 @@ console.log(`[sim] platform double on http://127.0.0.1:${simPort}`);
 const vite = spawn('npx', ['vite', '--mode', 'double'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, SIM_ORIGIN: `http://127.0.0.1:${simPort}` },
+  env: { ...process.env, SIM_ORIGIN: `http://127.0.0.1:${simPort}`, NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-http-header-size=1048576`.trim() },
 });
 const stop = () => {
   vite.kill();

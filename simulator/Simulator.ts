@@ -74,6 +74,9 @@ export interface SimModule {
   reset?(): void;
 }
 
+/** Request line and headers up to 1 MiB, far above Node's 16 KiB default. */
+export const MAX_HEADER_BYTES = 1024 * 1024;
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const STATIC_ROOT = join(here, 'static');
 
@@ -126,7 +129,8 @@ export class Simulator {
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    this.server = createServer((req, res) => {
+    // The platform takes long query strings (a personal script travels in the address).
+    this.server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
       void this.handle(req, res).catch((e: unknown) => {
         console.error('[sim] handler failed', e);
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });

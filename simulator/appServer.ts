@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
-import { mimeOf } from './Simulator';
+import { MAX_HEADER_BYTES, mimeOf } from './Simulator';
 
 /**
  * Serves a built app and forwards two paths of its origin to the double:
@@ -10,7 +10,7 @@ import { mimeOf } from './Simulator';
  */
 export function startAppServer(options: { root: string; port: number; simOrigin: string }): Promise<Server> {
   const sim = new URL(options.simOrigin);
-  const server = createServer((req, res) => {
+  const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const url = req.url ?? '/';
     const forward = url.startsWith('/sim/') || url === '/sim' ? url.slice(4) || '/' : url.startsWith('/h5/') ? `/web${url.slice(3)}` : undefined;
     if (forward !== undefined) {

@@ -12,6 +12,7 @@ import { workbenchRoutes } from './workbench';
 import { taskPoolRoutes } from './taskPool';
 import { projectPoolRoutes } from './projectPool';
 import { mineRoutes } from './mine';
+import { missionPoolRoutes } from './missionPool';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -22,4 +23,5 @@ export const simModules: SimModule[] = [
   taskPoolRoutes,
   projectPoolRoutes,
   mineRoutes,
+  missionPoolRoutes,
 ];
