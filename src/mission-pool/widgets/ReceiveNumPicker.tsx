@@ -1,5 +1,4 @@
-import { PickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { showModal, type BuildContext } from '../../common/dialog/ModalRoute';
 import styles from './ReceiveNumPicker.module.css';
 
@@ -9,10 +8,14 @@ interface ReceiveNumSheetProps {
   onDone: (count: number | undefined) => void;
 }
 
-/** The wheel of counts 1…limit under its title bar; it always starts at "1". */
+/**
+ * The wheel of counts 1…limit under its title bar; it always starts at "1".
+ * The row in the middle band is the current one; a tap on a row turns the wheel to it.
+ */
 function ReceiveNumSheet({ title, limit, onDone }: ReceiveNumSheetProps) {
   const [index, setIndex] = useState(0);
-  const items = Array.from({ length: limit }, (_, i) => ({ label: String(i + 1), value: String(i) }));
+  const wheel = useRef<HTMLDivElement>(null);
+  const rowHeight = () => (wheel.current?.firstElementChild?.nextElementSibling as HTMLElement | null)?.offsetHeight ?? 1;
   return (
     <div className={styles.sheet} data-testid="receive-picker">
       <div className={styles.bar}>
@@ -24,13 +27,28 @@ function ReceiveNumSheet({ title, limit, onDone }: ReceiveNumSheetProps) {
           确定
         </button>
       </div>
-      <PickerView
-        className={styles.wheel}
-        columns={[items]}
-        value={[String(index)]}
-        onChange={(v) => setIndex(Number(v[0] ?? 0))}
-        renderLabel={(item) => <span className={styles.item}>{item.label}</span>}
-      />
+      <div className={styles.wheelBox}>
+        <div className={styles.band} />
+        <div
+          ref={wheel}
+          className={styles.wheel}
+          data-testid="receive-wheel"
+          onScroll={(e) => setIndex(Math.min(limit - 1, Math.max(0, Math.round(e.currentTarget.scrollTop / rowHeight()))))}
+        >
+          <div className={styles.pad} />
+          {Array.from({ length: limit }, (_, i) => (
+            <div
+              key={i}
+              className={`${styles.item} ${i === index ? styles.current : ''}`}
+              data-current={i === index}
+              onClick={() => wheel.current?.scrollTo({ top: i * rowHeight(), behavior: 'smooth' })}
+            >
+              {i + 1}
+            </div>
+          ))}
+          <div className={styles.pad} />
+        </div>
+      </div>
     </div>
   );
 }
