@@ -36,7 +36,7 @@ async function pick(page: Page, n: number): Promise<void> {
 test.describe('the claim page', () => {
   test('a content claim needs a count, sends the chosen counts once, and closes with "领取任务成功"', async ({ page, sim }) => {
     await openHome(page, sim);
-    await push(page, 'missionPool/receivePage', { missionType: 1, taskNeedPoolId: 9101, videoNum: 3, articleNum: 0 });
+    await push(page, 'missionPool/receivePage', { missionType: 1, taskNeedPoolId: 201, videoNum: 3, articleNum: 0 });
     await expect(page.getByRole('heading', { name: '领取任务' })).toBeVisible();
     await expect(page.getByTestId('receive-row-视频')).toContainText('请选择视频个数');
     const article = page.getByTestId('receive-row-文章');
@@ -61,13 +61,13 @@ test.describe('the claim page', () => {
     await page.getByRole('button', { name: '确认领取' }).click();
     await page.getByRole('button', { name: '确认领取' }).click({ force: true }).catch(() => {});
     await expect(toast(page, '领取任务成功')).toBeVisible();
-    expect((await sim.journal(COLLECT)).map((e) => e.query)).toEqual([{ task_need_pool_id: '9101', video_num: '2', article_num: '0' }]);
+    expect((await sim.journal(COLLECT)).map((e) => e.query)).toEqual([{ task_need_pool_id: '201', video_num: '2', article_num: '0' }]);
     expect(await stack(page)).toEqual(['home/home']);
   });
 
   test('a refused claim keeps the page and its choice, and the claim can be sent again', async ({ page, sim }) => {
     await openHome(page, sim);
-    await push(page, 'missionPool/receivePage', { missionType: 3, taskNeedPoolId: 9301, surveyNum: 5 });
+    await push(page, 'missionPool/receivePage', { missionType: 3, taskNeedPoolId: 203, surveyNum: 5 });
     await page.getByRole('button', { name: '确认领取' }).click();
     await expect(toast(page, '请选择表单份数')).toBeVisible();
     await page.getByTestId('receive-row-表单').click();
@@ -86,7 +86,7 @@ test.describe('the claim page', () => {
 
   test('a claim whose answer cannot be read releases the overlay, and both limits 0 refuse before sending', async ({ page, sim }) => {
     await openHome(page, sim);
-    await push(page, 'missionPool/receivePage', { missionType: 2, taskNeedPoolId: 9201, surveyNum: 2 });
+    await push(page, 'missionPool/receivePage', { missionType: 2, taskNeedPoolId: 202, surveyNum: 2 });
     await page.getByTestId('receive-row-问卷').click();
     await pick(page, 1);
     await sim.script({ path: COLLECT, raw: '<html>502 Bad Gateway</html>', status: 502 });
@@ -96,7 +96,7 @@ test.describe('the claim page', () => {
     await page.getByRole('button', { name: '确认领取' }).click();
     await expect(toast(page, '领取任务成功')).toBeVisible();
 
-    await push(page, 'missionPool/receivePage', { missionType: 1, taskNeedPoolId: 9103, videoNum: 0, articleNum: 0 });
+    await push(page, 'missionPool/receivePage', { missionType: 1, taskNeedPoolId: 207, videoNum: 0, articleNum: 0 });
     await page.getByRole('button', { name: '确认领取' }).click();
     await expect(toast(page, '领取数已到达上限')).toBeVisible();
     expect(await sim.journal(COLLECT)).toHaveLength(2);
