@@ -2,9 +2,9 @@ import type { MissionPoolDetailModel } from '../model/MissionPoolDetailModel';
 import styles from './MissionCards.module.css';
 
 /** A count as the answer sent it (the collected counts may come as texts); absent is 0. */
-const shown = (v: unknown): string => (v === null || v === undefined ? '0' : String(v));
+export const shown = (v: unknown): string => (v === null || v === undefined ? '0' : String(v));
 
-function LimitRow({ integral, integralLabel, limit, collected, limitLabel }: { integral: number | null; integralLabel: string; limit: number | null; collected: unknown; limitLabel: string }) {
+export function LimitRow({ integral, integralLabel, limit, collected, limitLabel }: { integral: number | null; integralLabel: string; limit: number | null; collected: unknown; limitLabel: string }) {
   return (
     <div className={styles.limitRow} data-testid="limit-row">
       <div className={styles.limitItem}>
