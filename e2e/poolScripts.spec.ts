@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { test, expect, withPreferences, type SimControl } from './fixtures';
+
+interface TestWindow {
+  __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; push(name: string, options?: { arguments?: unknown }): void };
+}
+
+const shots = '/tmp/pool';
+const PAGE_LIST = '/doctor/api/taskCustomScript/pageList';
+const CUSTOM = '/doctor/api/taskCustomScript/customScript';
+const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.delegate.pages.map((p) => p.name));
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
+const push = (page: Page, name: string, args: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as TestWindow).__corvaRouter.push(n as string, { arguments: a }), [name, args] as const);
+/** The seeded doctor's video mission still to submit. */
+const MISSION = { taskId: 512, taskItemsId: 1012 };
+
+async function openHome(page: Page, sim: SimControl): Promise<void> {
+  await withPreferences(page, { spToken: await sim.login(), showPrivacy: true });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
+}
+
+test.describe('reference scripts', () => {
+  test('search, paging that keeps the search, folding, and the chosen script bound after the pharmacists\' note', async ({ page, sim }) => {
+    await openHome(page, sim);
+    await push(page, 'missionPool/systemScriptPage', MISSION);
+    await expect(page.getByRole('heading', { name: '脚本列表' })).toBeVisible();
+    const items = page.getByTestId('script-item');
+    await expect(items).toHaveCount(10);
+
+    // The long script folds at 100 characters.
+    const first = items.first();
+    await expect(first).toContainText('居家服药四要点（完整版）');
+    const folded = (await first.textContent()) ?? '';
+    expect(folded).toContain('...');
+    await first.getByTestId('script-toggle').click();
+    await expect(first.getByTestId('script-toggle')).toHaveText('收起');
+    expect(((await first.textContent()) ?? '').length).toBeGreaterThan(folded.length);
+    await page.screenshot({ path: `${shots}/scripts.png` });
+    await first.getByTestId('script-toggle').click();
+    await expect(first.getByTestId('script-toggle')).toHaveText('展开');
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '请选择脚本')).toBeVisible();
+
+    // A search, then the field edited without searching: the next page continues the search.
+    const field = page.getByTestId('script-search-input').locator('input');
+    await field.fill('科普脚本');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(items).toHaveCount(10);
+    await field.fill('血压');
+    const scroll = page.getByTestId('script-scroll');
+    const box = (await scroll.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 20_000);
+    await expect(items).toHaveCount(14);
+    await page.mouse.wheel(0, 20_000);
+    await expect(page.getByText('没有更多了～')).toBeVisible();
+    expect((await sim.journal(PAGE_LIST)).map((e) => [e.query.current_page, e.query.search ?? ''])).toEqual([
+      ['1', ''], ['1', '科普脚本'], ['2', '科普脚本'], ['3', '科普脚本'],
+    ]);
+
+    await items.filter({ hasText: '睡眠与血压科普脚本' }).click();
+    await expect(items.filter({ hasText: '睡眠与血压科普脚本' })).toHaveAttribute('data-chosen', 'true');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('仅药师可选择用药相关的脚本')).toBeVisible();
+    await page.screenshot({ path: `${shots}/scripts-confirm.png` });
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await sim.journal('/doctor/api/taskCustomScript/collect')).toHaveLength(0);
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home/home']);
+    expect((await sim.journal('/doctor/api/taskCustomScript/collect')).map((e) => e.query)).toEqual([{ task_items_id: '1012', task_custom_script_id: '808' }]);
+
+    // Opened again, the bound script is the chosen one.
+    await push(page, 'missionPool/systemScriptPage', MISSION);
+    await field.fill('睡眠');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(items).toHaveCount(1);
+    await expect(items.first()).toHaveAttribute('data-chosen', 'true');
+  });
+});
+
+test.describe('the personal script', () => {
+  test('empty is refused; a 3000-character script travels in the address and closes the page', async ({ page, sim }) => {
+    await openHome(page, sim);
+    await push(page, 'missionPool/editScriptPage', { ...MISSION, name: '高血压患者居家血压监测科普视频', taskScript: '' });
+    await expect(page.getByRole('heading', { name: '个人脚本' })).toBeVisible();
+    await expect(page.getByTestId('script-task-name')).toHaveText('高血压患者居家血压监测科普视频');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '请输入个人脚本')).toBeVisible();
+
+    const field = page.getByTestId('script-field');
+    const text = '我是心内科医生，今天讲讲血压。'.repeat(250);
+    await field.fill(text);
+    await expect(field).toHaveValue(text.slice(0, 3000));
+    await expect(page.getByTestId('script-counter')).toHaveText('3000/3000');
+    await page.screenshot({ path: `${shots}/edit-script.png` });
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home/home']);
+    expect((await sim.journal(CUSTOM)).map((e) => [e.query.task_items_id, e.query.custom_script])).toEqual([['1012', text.slice(0, 3000)]]);
+  });
+
+  test('a refusal by a proxy (no JSON) ends the overlay with a message and keeps the text', async ({ page, sim }) => {
+    await openHome(page, sim);
+    await push(page, 'missionPool/editScriptPage', { ...MISSION, name: '高血压患者居家血压监测科普视频', taskScript: '旧的脚本' });
+    const field = page.getByTestId('script-field');
+    await expect(field).toHaveValue('旧的脚本');
+    await field.fill('新的脚本内容');
+    await sim.script({ path: CUSTOM, status: 414, raw: '<html><body>414 Request-URI Too Large</body></html>' });
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.adm-toast-main')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(field).toHaveValue('新的脚本内容');
+    expect(await stack(page)).toEqual(['home/home', 'missionPool/editScriptPage']);
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home/home']);
+  });
+});
