@@ -67,8 +67,10 @@ test.describe('the home shell', () => {
     await tab(page, '我的').click();
     await expect(badge).toHaveCount(0);
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('data-loads', '2');
+    // "updateDoctorInfo": both project lists load the doctor record again.
+    const records = (await sim.journal('/doctor/api/user/info')).length;
     await tab(page, '项目池').click();
-    await expect(page.getByTestId('tab-project')).toHaveAttribute('data-doctor-loads', '1');
+    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBe(records + 2);
     expect(await sim.journal('/doctor/api/contract/updateContractStatus')).toHaveLength(1);
   });
 

@@ -1,16 +1,20 @@
+import { placeholder } from '../router/PlaceholderPage';
 import { lazyPage } from '../router/lazyPage';
-import { placeholders } from '../router/PlaceholderPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const ProjectRouter = {
   get projectPages(): RouteTable {
     return {
-      ...placeholders([
-        'project/projectInfo', 'project/projectState', 'project/certificationDetails', 'project/searchProjectPage',
-        'project/agreementDetailsPage', 'project/signaturePage',
-        'project/supplementCertificationDetailsPage', 'project/qrCodeScanPage', 'project/taskStatusPage',
-      ]),
+      'project/projectInfo': placeholder(),
+      'project/projectState': placeholder(),
+      'project/certificationDetails': placeholder(),
+      'project/searchProjectPage': lazyPage(() => import('./page/SearchProjectPage'), 'SearchProjectPage'),
+      'project/agreementDetailsPage': placeholder(),
       'project/updateCertificationDetailsPage': lazyPage(() => import('./page/UpdateCertificationDetailsPage'), 'UpdateCertificationDetailsPage'),
+      'project/signaturePage': placeholder(),
+      'project/supplementCertificationDetailsPage': placeholder(),
+      'project/qrCodeScanPage': placeholder(),
+      'project/taskStatusPage': placeholder(),
     };
   },
 };

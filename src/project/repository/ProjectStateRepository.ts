@@ -1,0 +1,23 @@
+import type { ErrorResp } from '../../base/http/ErrorResp';
+import type { RequestRoad } from '../../base/repository/BaseRepository';
+import { formOf } from '../../base/repository/formOf';
+import { asJsonObject } from '../../base/utils/jsonRead';
+import { ProjectItemDetailsModel } from '../model/ProjectItemDetailsModel';
+
+/** The project record's request ("project_item_id" as a form field). */
+export class ProjectStateRepository {
+  constructor(protected readonly road: RequestRoad) {}
+
+  getProjectDetails(
+    params: { project_item_id: number },
+    onSuccess: (m: ProjectItemDetailsModel | undefined) => void,
+    onError?: (e: ErrorResp) => void,
+  ): Promise<ProjectItemDetailsModel | undefined> {
+    return this.road.request('/doctor/api/projectPool/detail', {
+      formData: formOf({ project_item_id: String(params.project_item_id) }),
+      dataFromJson: (d) => ProjectItemDetailsModel.fromJson(asJsonObject(d, 'the project record')),
+      onSuccess,
+      onError,
+    });
+  }
+}

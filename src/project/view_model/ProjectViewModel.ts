@@ -1,0 +1,50 @@
+import type { AppScope } from '../../app/AppScope';
+import { BaseViewModel } from '../../base/view_model/BaseViewModel';
+import { createElement } from 'react';
+import { InputDialog } from '../../common/dialog/InputDialog';
+import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { PermissionHandler } from '../../common/utils/PermissionHandler';
+
+/** The project tab's two buttons: project search (certified doctors only) and the QR scanner. */
+export class ProjectViewModel extends BaseViewModel {
+  constructor(scope: AppScope) {
+    super(scope);
+  }
+
+  /** Whether the stored doctor record says "certified" (3). */
+  isCertified(): boolean {
+    return this.scope.userViewModel.getSpDoctorDetails()?.info?.auditStatus === 3;
+  }
+
+  /** Where "去认证" leads: the certification form for a doctor without a record (10), else the details. */
+  certificationRoute(): { name: string; arguments?: unknown } {
+    return this.scope.userViewModel.getSpDoctorDetails()?.info?.auditStatus === 10
+      ? { name: 'project/updateCertificationDetailsPage', arguments: { auditStatus: 10 } }
+      : { name: 'project/certificationDetails' };
+  }
+
+  /** The search button: certified doctors search; others are asked to get certified first. */
+  async gotoCertificationDetails(context: BuildContext): Promise<void> {
+    if (this.isCertified()) {
+      this.scope.router.push('project/searchProjectPage');
+      return;
+    }
+    const body = createElement(
+      'div',
+      { style: { fontSize: 'calc(16 * var(--rpx))', color: 'rgba(0,0,0,0.85)', margin: 'calc(10 * var(--rpx)) 0 calc(21 * var(--rpx))', textAlign: 'center' } },
+      '您还未认证，请您先去认证',
+    );
+    await InputDialog.show(context, '提示', () => this.gotoCertification(), { confirmStr: '去认证', confirmTextColor: '#0AAE87', subWidget: body });
+  }
+
+  gotoCertification(): void {
+    const { name, arguments: args } = this.certificationRoute();
+    this.scope.router.push(name, { arguments: args });
+  }
+
+  async gotoScanPage(context: BuildContext): Promise<void> {
+    await new PermissionHandler(context).getCameraPermission(() => {
+      if (!this.disposed) this.scope.router.push('project/qrCodeScanPage');
+    });
+  }
+}
