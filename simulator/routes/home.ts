@@ -1,19 +1,24 @@
 import type { SimModule } from '../Simulator';
 import { ok } from '../Simulator';
+import { messageRoutes } from './message';
 
-/** The home shell's two requests: the unread message count and the agreement-state update. */
+/**
+ * The home shell's two requests: the unread message count (by default the
+ * doctor's unread messages; a configured count wins until reset) and the
+ * agreement-state update.
+ */
 export const homeRoutes: SimModule & {
   name: string;
-  unread: number | null;
+  unread: number | null | undefined;
   contractUpdates: number;
   configure(command: { unread?: number | null }): unknown;
 } = {
   name: 'home',
-  unread: 0,
+  unread: undefined,
   contractUpdates: 0,
 
   register(sim) {
-    sim.post('/doctor/api/message/unread_count', () => ok({ count: this.unread }));
+    sim.post('/doctor/api/message/unread_count', (req) => ok({ count: this.unread === undefined ? messageRoutes.unreadCount(sim.doctorId(req)) : this.unread }));
     sim.post('/doctor/api/contract/updateContractStatus', () => {
       this.contractUpdates++;
       return ok(null, '更新成功');
@@ -21,7 +26,7 @@ export const homeRoutes: SimModule & {
   },
 
   reset() {
-    this.unread = 0;
+    this.unread = undefined;
     this.contractUpdates = 0;
   },
 

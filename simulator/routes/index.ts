@@ -13,6 +13,7 @@ import { taskPoolRoutes } from './taskPool';
 import { projectPoolRoutes } from './projectPool';
 import { mineRoutes } from './mine';
 import { missionPoolRoutes } from './missionPool';
+import { messageRoutes } from './message';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -24,4 +25,5 @@ export const simModules: SimModule[] = [
   projectPoolRoutes,
   mineRoutes,
   missionPoolRoutes,
+  messageRoutes,
 ];

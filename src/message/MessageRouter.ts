@@ -1,8 +1,11 @@
-import { placeholders } from '../router/PlaceholderPage';
+import { lazyPage } from '../router/lazyPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const MessageRouter = {
   get messagePages(): RouteTable {
-    return placeholders(['message/listPage', 'message/detailPage']);
+    return {
+      'message/listPage': lazyPage(() => import('./page/MessageListPage'), 'MessageListPage'),
+      'message/detailPage': lazyPage(() => import('./page/MessageDetailPage'), 'MessageDetailPage'),
+    };
   },
 };

@@ -1,18 +1,55 @@
-import { useEffect, useState } from 'react';
-import { eventBus } from '../../base/utils/EventBus';
+import { PullToRefresh } from 'antd-mobile';
+import { useViewModel } from '../../base/view_model/useViewModel';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { EmptyWidget } from '../../common/widgets/EmptyWidget';
+import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
+import { LoadMoreScrollView } from '../../common/widgets/LoadMoreScrollView';
+import { useAppRouter } from '../../router/AppRouter';
+import { MessageListViewModel } from '../view_model/MessageListViewModel';
+import { MessageCell } from '../widget/MessageCell';
+import { MessageImg } from '../widget/MessageImg';
+import styles from './MessageListPage.module.css';
 
-/** The message list (tab 2 of the home shell); it reloads on {"eventKey": "updateMessageList"}. */
+/**
+ * "消息中心" (the home shell's third tab): the messages page by page, a tap
+ * marks one read and opens it, "全部已读" marks them all; the shell's
+ * "updateMessageList" starts the list again.
+ */
 export function MessageListPage() {
-  const [loads, setLoads] = useState(1);
-  useEffect(() => eventBus().onKey('updateMessageList', () => setLoads((n) => n + 1)), []);
+  const context = useBuildContext();
+  const router = useAppRouter();
+  const viewModel = useViewModel((scope) => new MessageListViewModel(scope, context));
+  const messages = viewModel.messages;
+
+  const readAll = (
+    <button type="button" className={styles.readAll} data-testid="read-all" onClick={() => void viewModel.onAllReadAction()}>
+      {MessageImg.load('icon_clear.png', { className: styles.readAllIcon })}
+      <span>全部已读</span>
+    </button>
+  );
+
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="tab-message" data-loads={loads}>
-      <CustomAppBar title="消息" showBack={false} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <EmptyWidget text="暂无数据" />
-      </div>
+    <div className={styles.page} data-testid="tab-message" data-loads={viewModel.firstPageLoads}>
+      <CustomAppBar title="消息中心" showBack={false} backgroundColor="transparent" actions={readAll} />
+      <LoadMoreScrollView className={styles.scroll} testId="message-scroll" onLoadMore={() => void viewModel.getMessageListAction()}>
+        <PullToRefresh onRefresh={() => viewModel.refreshList()}>
+          <div className={styles.list} data-testid="message-list">
+            <div className={styles.card}>
+              {messages.map((message, i) => (
+                <MessageCell
+                  key={`${message.id}-${i}`}
+                  viewModel={viewModel}
+                  message={message}
+                  first={i === 0}
+                  last={i === messages.length - 1}
+                  onTap={() => void viewModel.onReadAction(() => void router.pushWithResult('message/detailPage', { arguments: { messageModel: message } }), message)}
+                />
+              ))}
+            </div>
+            <CustomLoadFooter status={viewModel.loadStatus} />
+          </div>
+        </PullToRefresh>
+      </LoadMoreScrollView>
     </div>
   );
 }
