@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
 
-type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; pop(): void } };
+type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; pop(): void; arguments(name: string): unknown } };
 
 const shots = '/tmp/message';
 const top = (page: Page) => page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.delegate.top?.name);
+/** What the page on top was opened with (whether it is built yet or a placeholder). */
+const argsOf = (page: Page, route: string) => page.evaluate((r) => (window as unknown as RouterWindow).__corvaRouter.arguments(r), route);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
 const cells = (page: Page) => page.getByTestId('message-cell');
@@ -125,7 +127,7 @@ test.describe('the message detail', () => {
       await expect(action).toHaveText(label);
       await action.click();
       await expect.poll(() => top(page)).toBe(route);
-      await expect(page.getByTestId('placeholder-args')).toHaveText(JSON.stringify(args, null, 2));
+      expect(await argsOf(page, route)).toEqual(args);
     });
   }
 
@@ -147,7 +149,7 @@ test.describe('the message detail', () => {
     await openDetail(page, '身份证照片不清晰');
     await page.getByTestId('message-action').click();
     await expect.poll(() => top(page)).toBe('project/projectState');
-    await expect(page.getByTestId('placeholder-args')).toHaveText(JSON.stringify({ projectItemId: 108, supplierId: 21 }, null, 2));
+    expect(await argsOf(page, 'project/projectState')).toEqual({ projectItemId: 108, supplierId: 21 });
   });
 
   test('an updated agreement: the reason in grey, no sub-task id', async ({ page, sim }) => {
@@ -172,7 +174,7 @@ test.describe('the message detail', () => {
     await page.screenshot({ path: `${shots}/review.png` });
     await page.getByTestId('message-action').click();
     await expect.poll(() => top(page)).toBe('mission/missionReviewPage');
-    await expect(page.getByTestId('placeholder-args')).toHaveText(JSON.stringify({ task_items_id: 1054, task_id: 554 }, null, 2));
+    expect(await argsOf(page, 'mission/missionReviewPage')).toEqual({ task_items_id: 1054, task_id: 554 });
   });
 
   test('a tap before the detail has arrived opens nothing; after a failed detail a tap asks again', async ({ page, sim }) => {
@@ -190,7 +192,7 @@ test.describe('the message detail', () => {
 
     await page.getByTestId('message-action').click();
     await expect.poll(() => top(page)).toBe('mission/desc');
-    await expect(page.getByTestId('placeholder-args')).toHaveText('1016');
+    expect(await argsOf(page, 'mission/desc')).toBe(1016);
     expect(await sim.journal('/doctor/api/message/detail')).toHaveLength(2);
   });
 });
