@@ -1,6 +1,8 @@
-import { useCallback, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
 import { useAppScope } from '../../app/AppScope';
+import { MASK, maskJson } from '../../base/http/logMask';
 import { Log } from '../../base/utils/Log';
+import { UserReport } from '../UserReport';
 
 /** The JavaScript channels the platform's web pages speak. */
 export type PageChannel = 'FlutterToH5' | 'FlutterCommunication';
@@ -20,6 +22,31 @@ export interface EmbeddedPageController {
   /** Posts a window message to a trusted page, aimed at its own origin. */
   postMessage(data: string): boolean;
   reload(): void;
+  /**
+   * Hands the page its parameters again (see `EmbeddedPageProps.handOver`):
+   * reported at once, called 500 ms later unless the frame has gone meanwhile.
+   */
+  handOver(): void;
+}
+
+/** The platform page's parameters: one JSON text given to one function of the page. */
+export interface PageHandOver {
+  /** The page's function, "h5ReceiveMap" or "getFormInfo". */
+  fn: string;
+  /** The JSON text, built when the hand-over runs (so it always holds the current values). */
+  json: () => string;
+}
+
+/** How long a platform page gets after its first load before it receives its parameters. */
+export const HAND_OVER_DELAY_MS = 500;
+
+/** The hand-over text as reports show it: the session token masked. */
+export function maskedHandOver(jsonText: string): string {
+  try {
+    return JSON.stringify(maskJson(JSON.parse(jsonText), new Set(['token'])));
+  } catch {
+    return jsonText.replace(/"token"\s*:\s*"[^"]*"/g, `"token":"${MASK}"`);
+  }
 }
 
 export interface EmbeddedPageProps {
@@ -37,6 +64,12 @@ export interface EmbeddedPageProps {
   sandbox?: string;
   /** Whether the channel objects are offered to a trusted page (default true). */
   installChannels?: boolean;
+  /**
+   * The platform page's parameters, handed over once after the first finished
+   * load (later loads of the frame hand nothing over) and again on every
+   * `controller.handOver()`. Only a trusted page receives them.
+   */
+  handOver?: PageHandOver;
   title?: string;
   style?: CSSProperties;
   className?: string;
@@ -77,12 +110,35 @@ type PageWindow = Window & Record<string, unknown>;
  * channel objects ("FlutterToH5", "FlutterCommunication") are installed on the
  * frame's window. A message is taken only while the address is still trusted.
  */
-export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedBase, controllerRef, sandbox, installChannels = true, title = '', style, className }: EmbeddedPageProps) {
+export function EmbeddedPage({
+  url,
+  onMessage,
+  onPageFinished,
+  pageCss,
+  trustedBase,
+  controllerRef,
+  sandbox,
+  installChannels = true,
+  handOver,
+  title = '',
+  style,
+  className,
+}: EmbeddedPageProps) {
   const scope = useAppScope();
   const base = trustedBase ?? scope.config.webBaseUrl;
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onMessage, onPageFinished, pageCss, base, installChannels });
-  latest.current = { onMessage, onPageFinished, pageCss, base, installChannels };
+  const latest = useRef({ onMessage, onPageFinished, pageCss, base, installChannels, handOver });
+  latest.current = { onMessage, onPageFinished, pageCss, base, installChannels, handOver };
+  const loaded = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    // A hand-over still waiting when the frame goes is dropped.
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
 
   const trustedWindow = useCallback((): PageWindow | undefined => {
     const f = frame.current;
@@ -110,6 +166,18 @@ export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedB
       if (!w) return false;
       w.postMessage(data, new URL(latest.current.base).origin);
       return true;
+    },
+    handOver() {
+      const h = latest.current.handOver;
+      if (!h) return;
+      const text = h.json();
+      void UserReport.uploadFileBugly('APP传递参数给H5页面', maskedHandOver(text));
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (!frame.current) return;
+        if (!controller.current.callPageFunction(h.fn, text)) Log.d(`EmbeddedPage: ${h.fn} not handed over (page not trusted or without it)`);
+      }, HAND_OVER_DELAY_MS);
+      timers.current.add(timer);
     },
     reload() {
       const f = frame.current;
@@ -152,15 +220,21 @@ export function EmbeddedPage({ url, onMessage, onPageFinished, pageCss, trustedB
         });
       }
     }
+    if (!loaded.current) {
+      loaded.current = true;
+      controller.current.handOver();
+    }
     latest.current.onPageFinished?.(href, controller.current);
   }, [trustedWindow]);
 
+  // Platform pages may play media without a tap ("autoplay"), as in the app's own web view.
   return (
     <iframe
       ref={frame}
       src={url}
       title={title}
       sandbox={sandbox}
+      allow="autoplay; fullscreen"
       className={className}
       data-testid="embedded-page"
       onLoad={onLoad}

@@ -35,20 +35,5 @@ export interface RegisterSuccessArguments {
   isUpdateMobile?: boolean;
 }
 
-type Args = Record<string, unknown> | undefined | null;
-
-/** Readers with the receiving page's default for an absent, null or mistyped value. */
-export const readArg = {
-  int(args: Args, key: string, fallback: number): number {
-    const v = args?.[key];
-    return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
-  },
-  text(args: Args, key: string, fallback = ''): string {
-    const v = args?.[key];
-    return typeof v === 'string' ? v : fallback;
-  },
-  bool(args: Args, key: string, fallback: boolean): boolean {
-    const v = args?.[key];
-    return typeof v === 'boolean' ? v : fallback;
-  },
-};
+// The readers are shared by every page's arguments.
+export { readArg } from '../../router/readArg';
