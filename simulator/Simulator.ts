@@ -278,13 +278,19 @@ export class Simulator {
     const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
     const file = join(STATIC_ROOT, rel);
     if (!file.startsWith(STATIC_ROOT)) return sendText(res, 403, 'forbidden');
-    try {
-      const data = await readFile(file);
-      res.writeHead(200, { 'content-type': mimeOf(file), 'cache-control': 'no-store' });
-      res.end(data);
-    } catch {
-      sendText(res, 404, 'not found');
+    // The platform's pages have addresses without an extension ("/web/form"): their files end in ".html".
+    const candidates = extname(file) === '' ? [file, `${file}.html`] : [file];
+    for (const candidate of candidates) {
+      try {
+        const data = await readFile(candidate);
+        res.writeHead(200, { 'content-type': mimeOf(candidate), 'cache-control': 'no-store' });
+        res.end(data);
+        return;
+      } catch {
+        // the next candidate
+      }
     }
+    sendText(res, 404, 'not found');
   }
 }
 

@@ -14,6 +14,7 @@ import { projectPoolRoutes } from './projectPool';
 import { mineRoutes } from './mine';
 import { missionPoolRoutes } from './missionPool';
 import { messageRoutes } from './message';
+import { collectionRoutes } from './collection';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -26,4 +27,5 @@ export const simModules: SimModule[] = [
   mineRoutes,
   missionPoolRoutes,
   messageRoutes,
+  collectionRoutes,
 ];
