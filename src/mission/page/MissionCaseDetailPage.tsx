@@ -3,11 +3,10 @@ import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { InputDialog } from '../../common/dialog/InputDialog';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
 import { EmptyWidget } from '../../common/widgets/EmptyWidget';
 import { AppErrorWidget } from '../../common/widgets/AppErrorWidget';
 import { PageState } from '../../common/widgets/PageState';
-import { RefreshScrollView } from '../../common/widgets/RefreshScrollView';
+import { RefreshLoadList } from '../../common/widgets/RefreshLoadList';
 import { useAppRouter } from '../../router/AppRouter';
 import { readArg, type RouteArgs } from '../../router/readArg';
 import { MissionImg } from '../res/MissionImg';
@@ -58,7 +57,6 @@ export function MissionCaseDetailPage() {
           onForms={(formArgs) => router.push(MISSION_FORM_LIST_ROUTE, { arguments: formArgs })}
         />
       ))}
-      <CustomLoadFooter status={vm.loadStatus} />
     </div>
   );
 
@@ -95,9 +93,9 @@ export function MissionCaseDetailPage() {
       <div className={styles.body}>
         {PageState.content(
           vm.viewState,
-          <RefreshScrollView className={styles.scroll} testId="case-scroll" onRefresh={() => vm.refreshData()} onLoadMore={() => void vm.onLoadMore()}>
+          <RefreshLoadList className={styles.scroll} testId="case-scroll" onRefresh={() => vm.refreshData()} onLoadMore={() => void vm.onLoadMore()} footer={vm.loadStatus}>
             {list}
-          </RefreshScrollView>,
+          </RefreshLoadList>,
           {
             empty: <EmptyWidget text="您还没有添加任何患者" showAdd={vm.caseLimit >= 1} onTap={() => void vm.addCase(args.taskId)} />,
             error: <AppErrorWidget message="出错了~~~~" />,

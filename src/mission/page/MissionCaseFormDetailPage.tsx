@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { ViewState } from '../../base/view_model/ViewState';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
 import { PageState } from '../../common/widgets/PageState';
-import { RefreshScrollView } from '../../common/widgets/RefreshScrollView';
+import { RefreshLoadList } from '../../common/widgets/RefreshLoadList';
 import { useAppRouter } from '../../router/AppRouter';
 import { readArg, type RouteArgs } from '../../router/readArg';
 import { MissionImg } from '../res/MissionImg';
@@ -48,12 +47,11 @@ export function MissionCaseFormDetailPage() {
         )}
       </div>
       {vm.isOpen && <MissionCaseFormInfoWidget detail={detail} taskId={args.taskId} typeLabel={args.taskType === 4 ? '案例收集' : '表单收集'} />}
-      <RefreshScrollView className={styles.scroll} testId="group-scroll" onRefresh={() => vm.refreshData()} onLoadMore={() => void vm.onLoadMore()}>
+      <RefreshLoadList className={styles.scroll} testId="group-scroll" onRefresh={() => vm.refreshData()} onLoadMore={() => void vm.onLoadMore()} footer={vm.loadStatus}>
         {vm.groups.map((group, i) => (
           <ItemMissionFormList key={i} group={group} taskId={args.taskId} onOpen={open} />
         ))}
-        <CustomLoadFooter status={vm.loadStatus} />
-      </RefreshScrollView>
+      </RefreshLoadList>
     </div>
   );
 

@@ -3,7 +3,7 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { AppErrorWidget } from '../../common/widgets/AppErrorWidget';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { PageState } from '../../common/widgets/PageState';
-import { RefreshScrollView } from '../../common/widgets/RefreshScrollView';
+import { RefreshLoadList } from '../../common/widgets/RefreshLoadList';
 import { useAppRouter } from '../../router/AppRouter';
 import { readArg, type RouteArgs } from '../../router/readArg';
 import { MissionImg } from '../res/MissionImg';
@@ -35,7 +35,7 @@ export function MissionFormListPage() {
         {second !== '' && <span className={styles.other}>{second}</span>}
         {third !== '' && <span className={styles.other}>{third}</span>}
       </div>
-      <RefreshScrollView className={styles.scroll} testId="form-scroll" onRefresh={() => vm.loadData()}>
+      <RefreshLoadList className={styles.scroll} testId="form-scroll" onRefresh={() => vm.loadData()}>
         <div className={styles.list}>
           {PageState.content(
             vm.viewState,
@@ -45,7 +45,7 @@ export function MissionFormListPage() {
             { empty: PageState.emptyView, error: <AppErrorWidget message="出错了~~~~" /> },
           )}
         </div>
-      </RefreshScrollView>
+      </RefreshLoadList>
     </div>
   );
 }
