@@ -15,6 +15,8 @@ import { mineRoutes } from './mine';
 import { missionPoolRoutes } from './missionPool';
 import { messageRoutes } from './message';
 import { collectionRoutes } from './collection';
+import { pointsRoutes } from './points';
+import { bankCardRoutes } from './bankCards';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -28,4 +30,6 @@ export const simModules: SimModule[] = [
   missionPoolRoutes,
   messageRoutes,
   collectionRoutes,
+  pointsRoutes,
+  bankCardRoutes,
 ];

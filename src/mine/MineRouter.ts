@@ -5,9 +5,9 @@ import type { RouteTable } from '../router/PageBuilder';
 export const MineRouter = {
   get minePages(): RouteTable {
     return {
-      'mine/integral': placeholder(),
+      'mine/integral': lazyPage(() => import('./page/IntegralPage'), 'IntegralPage'),
       'mine/setPwd': placeholder(),
-      'mine/setIntegralExchange': placeholder(),
+      'mine/setIntegralExchange': lazyPage(() => import('./page/IntegralExchangePage'), 'IntegralExchangePage'),
       'mine/minePrivacy': lazyPage(() => import('./page/MinePrivacyPage'), 'MinePrivacyPage'),
       'mine/mineApkUpdate': placeholder(),
       'mine/feedBackPage': placeholder(),
@@ -16,15 +16,15 @@ export const MineRouter = {
       'mine/feedBackMissionDetailPage': placeholder(),
       'mine/selectPwdPage': lazyPage(() => import('./page/SelectPwdPage'), 'SelectPwdPage'),
       'mine/settingUserInfoPage': placeholder(),
-      'mine/bankCardManagementPage': placeholder(),
-      'mine/addBankCardPage': placeholder(),
+      'mine/bankCardManagementPage': lazyPage(() => import('./page/BankCardManagementPage'), 'BankCardManagementPage'),
+      'mine/addBankCardPage': lazyPage(() => import('./page/AddBankCardPage'), 'AddBankCardPage'),
       'mine/UpdatePwdPage': placeholder(),
       'mine/electronicSignaturePage': placeholder(),
       'mine/caSignaturePage': placeholder(),
       'mine/deleteAccountPage': placeholder(),
       'mine/confirmDeleteAccountPage': placeholder(),
       'mine/privacyPolicyPage': lazyPage(() => import('./page/PrivacyPolicyPage'), 'PrivacyPolicyPage'),
-      'mine/redemptionInstructionsPage': placeholder(),
+      'mine/redemptionInstructionsPage': lazyPage(() => import('./page/RedemptionInstructionsPage'), 'RedemptionInstructionsPage'),
     };
   },
 };

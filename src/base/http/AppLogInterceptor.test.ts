@@ -10,7 +10,8 @@ vi.mock('../utils/ToastUtil', () => ({ ToastUtil: { showAppToast: () => {} } }))
 
 describe('masking', () => {
   it.each([
-    ['a top-level password', { password: 'p1', mobile: '138' }, { password: MASK, mobile: '138' }],
+    ['a top-level password', { password: 'p1', mobile: '138' }, { password: MASK, mobile: MASK }],
+    ['bank-card data', { bank_card: '6225880112345678', open_name: '李医生', open_bank: '招商银行', mobile: '13800138000' }, { bank_card: MASK, open_name: MASK, open_bank: '招商银行', mobile: MASK }],
     ['secrets at any depth', { data: { user: { old_password: 'a', list: [{ re_password: 'b', ok: 1 }] } } }, { data: { user: { old_password: MASK, list: [{ re_password: MASK, ok: 1 }] } } }],
     ['every named key', { integral_password: 1, ca_sign_password: 2, code: '123456', token: 't' }, { integral_password: MASK, ca_sign_password: MASK, code: MASK, token: MASK }],
     ['null stays null (nothing to hide)', { password: null }, { password: null }],
@@ -28,7 +29,7 @@ describe('masking', () => {
   });
 
   it.each([
-    ['https://h/doctor/api/auth/login?mobile=138&password=Corva%40123', `https://h/doctor/api/auth/login?mobile=138&password=${MASK}`],
+    ['https://h/doctor/api/auth/login?mobile=138&password=Corva%40123', `https://h/doctor/api/auth/login?mobile=${MASK}&password=${MASK}`],
     ['https://h/a?code=123456&type=1', `https://h/a?code=${MASK}&type=1`],
     ['https://h/a?%70assword=x', `https://h/a?%70assword=${MASK}`],
     ['https://h/a', 'https://h/a'],
@@ -37,7 +38,7 @@ describe('masking', () => {
   });
 
   it('a text that is not JSON is masked by its key=value pairs', () => {
-    expect(maskText('mobile=138&password=abc&code=1234', REQUEST_SECRET_KEYS)).toBe(`mobile=138&password=${MASK}&code=${MASK}`);
+    expect(maskText('mobile=138&password=abc&code=1234', REQUEST_SECRET_KEYS)).toBe(`mobile=${MASK}&password=${MASK}&code=${MASK}`);
   });
 });
 
@@ -63,9 +64,9 @@ describe('the debug log of a request', () => {
     const lines = await logOf((http) => request(http, '/doctor/api/auth/login', { reqParams: { mobile: '13800138000', password: 'Corva@123' } }));
     const text = lines.join('\n');
     for (const secret of ['Corva', 'session-secret', 'pw-in-answer', 'deep-secret', 'very-secret']) expect(text).not.toContain(secret);
-    expect(lines).toContain(`uri: ${base}/doctor/api/auth/login?mobile=13800138000&password=${MASK}`);
+    expect(lines).toContain(`uri: ${base}/doctor/api/auth/login?mobile=${MASK}&password=${MASK}`);
     expect(lines).toContain(` Authorization: ${MASK}`);
-    expect(lines.slice(0, 2)).toEqual(['*** Request ***', `uri: ${base}/doctor/api/auth/login?mobile=13800138000&password=${MASK}`]);
+    expect(lines.slice(0, 2)).toEqual(['*** Request ***', `uri: ${base}/doctor/api/auth/login?mobile=${MASK}&password=${MASK}`]);
     expect(lines).toContain('method: POST');
     expect(lines).toContain('*** Response ***');
     expect(lines).toContain('statusCode: 200');
@@ -81,7 +82,7 @@ describe('the debug log of a request', () => {
     form.append('avatar', new Blob(['x']), 'me.png');
     const lines = await logOf((http) => request(http, '/doctor/api/auth/forgetPassword', { formData: form }));
     const data = lines.slice(lines.indexOf('data:') + 1, lines.indexOf('data:') + 5);
-    expect(data).toEqual(['avatar: me.png', 'mobile: 13800138000', `code: ${MASK}`, `password: ${MASK}`]);
+    expect(data).toEqual(['avatar: me.png', `mobile: ${MASK}`, `code: ${MASK}`, `password: ${MASK}`]);
   });
 
   it('a request without a body prints null', async () => {

@@ -1,6 +1,9 @@
 /** What the debug log shows in place of a secret. */
 export const MASK = '******';
 
+/** Personal data masked in both directions: card number, card holder, phone numbers. */
+const PERSONAL_KEYS = ['bank_card', 'open_name', 'mobile'];
+
 /** Request fields whose values are secrets (query, form or JSON body). */
 export const REQUEST_SECRET_KEYS = new Set([
   'token',
@@ -10,6 +13,8 @@ export const REQUEST_SECRET_KEYS = new Set([
   'integral_password',
   'ca_sign_password',
   'code',
+  // Bank-card data and phone numbers are personal: never in a log line.
+  ...PERSONAL_KEYS,
 ]);
 
 /** Answer fields whose values are secrets; "code" here is the envelope's status. */
@@ -21,6 +26,7 @@ export const ANSWER_SECRET_KEYS = new Set([
   're_password',
   'integral_password',
   'ca_sign_password',
+  ...PERSONAL_KEYS,
 ]);
 
 /** Masks the secret keys' values at any depth of a JSON value. */
