@@ -87,7 +87,7 @@ export function IntegralPage() {
   );
 
   return (
-    <div className={styles.page} style={{ backgroundImage: `url(${MineImg.src('bg_integral_new.png')})` }}>
+    <div className={styles.page} style={{ backgroundImage: `url("${MineImg.src('bg_integral_new.png')}")` }}>
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="返回" data-testid="app-bar-back" onClick={() => router.pop()}>
           {CommonImg.load('icon_back.png', { className: styles.backIcon })}

@@ -10,7 +10,7 @@ export function IntegralCard({ viewModel }: { viewModel: UserIntegralViewModel }
   const router = useAppRouter();
   const count = viewModel.userIntegralModel?.currentIntegral ?? 0;
   return (
-    <div className={styles.card} style={{ backgroundImage: `url(${MineImg.src('icon_integral_bg.png')})` }} data-testid="integral-card">
+    <div className={styles.card} style={{ backgroundImage: `url("${MineImg.src('icon_integral_bg.png')}")` }} data-testid="integral-card">
       <div className={styles.header}>
         <span className={styles.heading}>积分管理</span>
         <button type="button" className={styles.cards} onClick={() => router.push('mine/bankCardManagementPage')}>
@@ -29,7 +29,7 @@ export function IntegralCard({ viewModel }: { viewModel: UserIntegralViewModel }
         <button
           type="button"
           className={styles.exchange}
-          style={{ backgroundImage: `url(${MineImg.src('icon_cover.png')})` }}
+          style={{ backgroundImage: `url("${MineImg.src('icon_cover.png')}")` }}
           onClick={() => router.push('mine/setIntegralExchange', { arguments: { count } })}
         >
           积分兑换
