@@ -1,5 +1,6 @@
 /**
- * Makes the double's sample video (simulator/static/files/media/sample.webm):
+ * Makes the double's sample video (simulator/static/files/media/sample.webm, or
+ * sample.mp4 with the argument mp4):
  * six seconds of a drawn clock face recorded from a canvas in Chromium.
  * Run once with `npx tsx scripts/makeSampleVideo.ts`; the file is checked in.
  */
@@ -10,6 +11,8 @@ import { chromium } from 'playwright-core';
 const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--headless', '--disable-gpu'] });
 const page = await browser.newPage();
+const format = process.argv[2] === 'mp4' ? 'mp4' : 'webm';
+const mimeType = format === 'mp4' ? 'video/mp4;codecs=avc1' : 'video/webm;codecs=vp8';
 // Sent as text: the page must get plain JavaScript, not this file's compiled form.
 const base64 = (await page.evaluate(`(async () => {
   const canvas = document.createElement('canvas');
@@ -17,7 +20,7 @@ const base64 = (await page.evaluate(`(async () => {
   canvas.height = 180;
   const ctx = canvas.getContext('2d');
   const stream = canvas.captureStream(25);
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 300_000 });
+  const recorder = new MediaRecorder(stream, { mimeType: '${mimeType}', videoBitsPerSecond: 300_000 });
   const chunks = [];
   recorder.ondataavailable = (e) => chunks.push(e.data);
   const started = performance.now();
@@ -44,11 +47,11 @@ const base64 = (await page.evaluate(`(async () => {
   await new Promise((r) => setTimeout(r, 6000));
   recorder.stop();
   await new Promise((r) => (recorder.onstop = r));
-  const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+  const bytes = new Uint8Array(await new Blob(chunks, { type: '${mimeType}' }).arrayBuffer());
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);
   return btoa(binary);
 })()`)) as string;
 await browser.close();
-writeFileSync('simulator/static/files/media/sample.webm', Buffer.from(base64, 'base64'));
-console.log(`sample.webm: ${Buffer.from(base64, 'base64').length} bytes`);
+writeFileSync(`simulator/static/files/media/sample.${format}`, Buffer.from(base64, 'base64'));
+console.log(`sample.${format}: ${Buffer.from(base64, 'base64').length} bytes`);

@@ -6,9 +6,9 @@ export const MissionRouter = {
   get missionPages(): RouteTable {
     return {
       'mission/search': placeholder(),
-      'mission/desc': placeholder(),
+      'mission/desc': lazyPage(() => import('./page/MissionDetailPage'), 'MissionDetailPage'),
       'mission/pdf': lazyPage(() => import('./page/PdfViewPage'), 'PdfViewPage'),
-      'mission/video': placeholder(),
+      'mission/video': lazyPage(() => import('./page/VideoViewPage'), 'VideoViewPage'),
       'missionPool/videoRecord': placeholder(),
       'mission/missionCaseDetailPage': lazyPage(() => import('./page/MissionCaseDetailPage'), 'MissionCaseDetailPage'),
       'mission/missionCaseFormDetailPage': lazyPage(() => import('./page/MissionCaseFormDetailPage'), 'MissionCaseFormDetailPage'),

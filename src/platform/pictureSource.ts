@@ -1,5 +1,6 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { chooseFiles as chooseAny } from './fileChooser';
 
 /**
  * Taking and choosing pictures: Capacitor Camera on a device, a file input in
@@ -20,29 +21,7 @@ async function toFile(webPath: string, format: string, index: number): Promise<F
 
 /** Opens a file chooser for pictures; resolves with the chosen files, or undefined on backing out. */
 function chooseFiles(options: { multiple: boolean; capture: boolean }): Promise<File[] | undefined> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.multiple;
-    if (options.capture) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.pictureInput = options.capture ? 'camera' : 'album';
-    let settled = false;
-    const done = (files: File[] | undefined) => {
-      if (settled) return;
-      settled = true;
-      input.remove();
-      resolve(files);
-    };
-    input.addEventListener('change', () => {
-      const files = input.files ? [...input.files] : [];
-      done(files.length ? files : undefined);
-    });
-    input.addEventListener('cancel', () => done(undefined));
-    document.body.appendChild(input);
-    input.click();
-  });
+  return chooseAny({ accept: 'image/*', multiple: options.multiple, capture: options.capture, tag: options.capture ? 'camera' : 'album' });
 }
 
 export const PictureSource = {

@@ -144,6 +144,14 @@ export class PermissionHandler {
     if (answer.camera === 'granted' && answer.microphone === 'granted') onGranted();
   }
 
+  /** Camera and microphone for a recording: a refusal offers the way to the settings, as nothing may record without them. */
+  async getRecordingPermission(onGranted: () => void): Promise<void> {
+    let granted = false;
+    await this.getCameraAndMicrophonePermission(() => (granted = true));
+    if (granted) onGranted();
+    else await this._showSettingsDialog('请前往设置中手动开启相机和麦克风权限');
+  }
+
   private async single(permission: AppPermission): Promise<boolean> {
     if ((await this.backend.status(permission)) === 'granted') return true;
     return (await this.backend.request([permission]))[permission] === 'granted';
