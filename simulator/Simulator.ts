@@ -129,7 +129,7 @@ export class Simulator {
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    // The platform takes long query strings (a personal script travels in the address).
+    // The platform takes long query strings (a personal script or a questionnaire draft travels in the address).
     this.server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
       void this.handle(req, res).catch((e: unknown) => {
         console.error('[sim] handler failed', e);

@@ -16,7 +16,7 @@ export function startAppServer(options: { root: string; port: number; simOrigin:
     if (forward !== undefined) {
       const headers = { ...req.headers, 'x-forwarded-host': req.headers.host ?? '', 'x-forwarded-prefix': url.startsWith('/sim') ? '/sim' : '/h5' };
       const upstream = httpRequest(
-        { host: sim.hostname, port: sim.port, method: req.method, path: forward, headers },
+        { host: sim.hostname, port: sim.port, method: req.method, path: forward, headers, maxHeaderSize: MAX_HEADER_BYTES },
         (up) => {
           res.writeHead(up.statusCode ?? 502, up.headers);
           up.pipe(res);

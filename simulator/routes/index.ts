@@ -17,6 +17,7 @@ import { messageRoutes } from './message';
 import { collectionRoutes } from './collection';
 import { pointsRoutes } from './points';
 import { bankCardRoutes } from './bankCards';
+import { workbenchDetailRoutes } from './workbenchDetail';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -32,4 +33,5 @@ export const simModules: SimModule[] = [
   collectionRoutes,
   pointsRoutes,
   bankCardRoutes,
+  workbenchDetailRoutes,
 ];
