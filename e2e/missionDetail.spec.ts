@@ -8,16 +8,16 @@ type RouterWindow = Window & {
 const shots = '/tmp/md';
 const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text)).toBeVisible();
 const back = (page: Page) => page.getByTestId('top-page').getByTestId('app-bar-back').click();
-const top = (page: Page) => page.evaluate(() => (window as RouterWindow).__corvaRouter.delegate.top?.name);
+const top = (page: Page) => page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.delegate.top?.name);
 
 /** The seeded doctor, signed in, on the detail page of a mission. */
 async function openMission(page: Page, sim: SimControl, id: number): Promise<void> {
-  if (!(await page.evaluate(() => !!(window as Partial<RouterWindow>).__corvaRouter))) {
+  if (!(await page.evaluate(() => !!(window as unknown as Partial<RouterWindow>).__corvaRouter))) {
     await withPreferences(page, { showPrivacy: true, spToken: await sim.login(), spUserName: '李医生', spMobile: '13800138000' });
     await page.goto('/');
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   }
-  await page.evaluate((arg) => (window as RouterWindow).__corvaRouter.push('mission/desc', { arguments: arg }), id);
+  await page.evaluate((arg) => (window as unknown as RouterWindow).__corvaRouter.push('mission/desc', { arguments: arg }), id);
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'mission/desc');
   await expect(page.getByTestId('mission-info')).toBeVisible();
   await page.waitForTimeout(350); // the slide-in
