@@ -43,7 +43,7 @@ function FileRename({ route }: { route: ModalRoute<string> }) {
         />
         {text !== '' && (
           <button type="button" className={styles.clear} aria-label="清除" onClick={() => setText('')}>
-            {MissionImg.load('icon_clear.png', { className: styles.clearIcon })}
+            <img src={MissionImg.load('icon_clear.png')} alt="" draggable={false} className={styles.clearIcon} />
           </button>
         )}
       </div>

@@ -131,7 +131,7 @@ export function MissionDetailPage() {
       </button>
       {flags.isShowShare && (
         <button type="button" className={styles.share} aria-label="分享" data-testid="mission-share" onClick={() => void ShareBottomDialog.show(context, onShare)}>
-          {MissionImg.load('icon_share.png', { className: styles.shareIcon })}
+          <img src={MissionImg.load('icon_share.png')} alt="" draggable={false} className={styles.shareIcon} />
         </button>
       )}
     </>

@@ -65,7 +65,7 @@ function ShareQr({ url, route }: { url: string; route: ModalRoute<never> }) {
   return (
     <div className={styles.dialog} data-testid="share-qr-dialog">
       <div className={styles.poster}>
-        {MissionImg.load('share_qr_code_bg.png', { className: styles.bg })}
+        <img src={MissionImg.load('share_qr_code_bg.png')} alt="" draggable={false} className={styles.bg} />
         <div ref={layer} className={styles.qrBox} data-testid="share-qr-layer">
           <canvas ref={canvas} className={styles.qr} />
         </div>

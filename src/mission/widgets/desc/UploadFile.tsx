@@ -69,7 +69,7 @@ function UploadFileRow({ entry, editable }: { entry: FileInfoModel; editable: bo
   return (
     <div className={styles.fileRow} data-testid="upload-file">
       <button type="button" className={styles.fileIcon} onClick={onPreView} aria-label="查看附件">
-        {MissionImg.load(MissionImg.getFileImage(entry.attachType, entry), { className: styles.fileIconImg })}
+        <img src={MissionImg.load(MissionImg.getFileImage(entry.attachType, entry))} alt="" draggable={false} className={styles.fileIconImg} />
       </button>
       <div className={styles.fileContent}>
         <div className={styles.fileName} data-testid="upload-file-name">
@@ -99,7 +99,7 @@ function UploadFileRow({ entry, editable }: { entry: FileInfoModel; editable: bo
         </div>
       ) : (
         <button type="button" className={styles.preview} onClick={onPreView} aria-label="预览" data-testid="upload-preview">
-          {MissionImg.load('icon_preview.png', { className: styles.previewImg })}
+          <img src={MissionImg.load('icon_preview.png')} alt="" draggable={false} className={styles.previewImg} />
         </button>
       )}
     </div>

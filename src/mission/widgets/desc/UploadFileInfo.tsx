@@ -51,7 +51,7 @@ export function UploadFileInfo() {
         uploadFile(first, editable, hint)
       ) : editable ? (
         <button type="button" className={styles.addRow} data-testid="upload-add-file" onClick={() => UploadDialogUtil.showDialog(context, vm, detail?.taskItemType === 1)}>
-          {MissionImg.load('icon_file_add.png', { className: styles.addIcon })}
+          <img src={MissionImg.load('icon_file_add.png')} alt="" draggable={false} className={styles.addIcon} />
           <span className={styles.hint}>{hint}</span>
         </button>
       ) : (
