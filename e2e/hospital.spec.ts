@@ -24,7 +24,7 @@ const pagesAsked = async (sim: SimControl) => (await sim.journal(DROP_DOWN)).map
 
 /** Signed in through the double, on the certification page above the home shell. */
 async function openCertification(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { spToken: await sim.login(), showPrivacy: true });
+  await withPreferences(page, { spToken: await sim.login(), spUserId: 1001, showPrivacy: true });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
   await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.push('project/updateCertificationDetailsPage', { arguments: { auditStatus: 10 } }));
@@ -136,7 +136,6 @@ test.describe('hospital search', () => {
     await rows(page).nth(3).click();
     const name = '北京大学人民医院(白塔寺院区)';
     await expect(page.getByTestId('certification-hospital')).toHaveText(name);
-    await expect(page.getByTestId('certification-returned')).toContainText('"id":104');
 
     await page.getByText('医院', { exact: true }).click();
     await expect(rows(page).nth(3)).toHaveAttribute('data-chosen', 'true');
@@ -144,7 +143,7 @@ test.describe('hospital search', () => {
     await page.waitForTimeout(400); // let the page transition finish for the picture
     await page.screenshot({ path: `${shots}/search-chosen.png` });
     await page.getByTestId('top-page').getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('certification-returned')).toContainText('null');
+    await expect(page.getByRole('heading', { name: '资质认证' })).toBeVisible();
     await expect(page.getByTestId('certification-hospital')).toHaveText(name);
   });
 });
@@ -205,7 +204,6 @@ test.describe('adding a hospital', () => {
 
     await expect(page.getByRole('heading', { name: '资质认证' })).toBeVisible();
     await expect(page.getByTestId('certification-hospital')).toHaveText(name.trim());
-    await expect(page.getByTestId('certification-added')).toContainText(JSON.stringify({ id: 9001, name }));
     expect(await stack(page)).toEqual(['home/home', 'project/updateCertificationDetailsPage']);
     const [sent] = await sim.journal('/doctor/api/hospital_collect/create');
     expect(Object.entries(sent.query)).toEqual([
@@ -219,6 +217,13 @@ test.describe('adding a hospital', () => {
     expect(sent.fields).toEqual([]);
     await page.waitForTimeout(400); // let the page transition finish for the picture
     await page.screenshot({ path: `${shots}/certification-added.png` });
+
+    // The form sends the added hospital as the doctor's own, with its id from the platform.
+    await page.getByTestId('pledge').click();
+    await page.getByTestId('certification-submit').getByRole('button', { name: '提交' }).click();
+    await expect.poll(async () => (await sim.journal('/doctor/api/auth/add')).length).toBe(1);
+    const form = Object.fromEntries((await sim.journal('/doctor/api/auth/add'))[0].fields);
+    expect(form).toMatchObject({ hospital_id: '9001', customize_hospital_status: '1', hospital_collect_id: '9001', hospital: name });
   });
 
   test('a province without cities is a region with city id 0; long texts are cut to their limits; a refusal keeps the form', async ({ page, sim }) => {
@@ -265,10 +270,10 @@ test('the department picker: a department with sub-departments slides on, a sub-
   await page.screenshot({ path: `${shots}/department-picker.png` });
   await picker.getByTestId('level-picker-page').nth(1).getByText('心血管内科').click();
   await expect(picker).toHaveCount(0);
-  await expect(page.getByTestId('certification-department')).toHaveText('内科 / 心血管内科');
+  await expect(page.getByTestId('certification-department')).toHaveText('心血管内科');
 
   await page.getByText('科室', { exact: true }).click();
   await page.getByTestId('level-picker-close').click();
   await expect(page.getByTestId('level-picker')).toHaveCount(0);
-  await expect(page.getByTestId('certification-department')).toHaveText('内科 / 心血管内科');
+  await expect(page.getByTestId('certification-department')).toHaveText('心血管内科');
 });

@@ -18,6 +18,8 @@ import { collectionRoutes } from './collection';
 import { pointsRoutes } from './points';
 import { bankCardRoutes } from './bankCards';
 import { workbenchDetailRoutes } from './workbenchDetail';
+import { certificationRoutes } from './certification';
+import { qrCodeRoutes } from './qrcode';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -34,4 +36,6 @@ export const simModules: SimModule[] = [
   pointsRoutes,
   bankCardRoutes,
   workbenchDetailRoutes,
+  certificationRoutes,
+  qrCodeRoutes,
 ];

@@ -164,6 +164,15 @@ export function makeRecord(spec: PersonSpec & { id: number; user_id: number }): 
   };
 }
 
+/** The double's own files ("/files/...") as absolute addresses of the host the request came through. */
+function withFileAddresses(record: Record<string, unknown>, req: SimRequest): Record<string, unknown> {
+  const host = req.headers['x-forwarded-host'] ?? req.headers.host ?? '127.0.0.1:4010';
+  const origin = `http://${host}${req.headers['x-forwarded-prefix'] ?? ''}`;
+  const absolute = (v: unknown): unknown =>
+    typeof v === 'string' && v.startsWith('/files/') ? origin + v : Array.isArray(v) ? v.map(absolute) : v;
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, absolute(v)]));
+}
+
 /** The register answer carries the record's keys (and never its secrets). */
 function registerAnswer(person: SimPerson): Record<string, unknown> {
   const data: Record<string, unknown> = {};
@@ -338,7 +347,7 @@ class RegisterRoutes implements SimModule {
         else if (req.query.id !== undefined) person = this.find(platform, (r) => String(r.id) === req.query.id);
         else return refuse('参数错误');
         if (!person) return refuse('用户信息不存在');
-        return ok(person.record);
+        return ok(withFileAddresses(person.record, req));
       },
       { auth: false },
     );

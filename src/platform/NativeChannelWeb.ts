@@ -16,7 +16,8 @@ interface WakeLockSentinelLike {
   release(): Promise<void>;
 }
 type WakeLockNavigator = Navigator & { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } };
-type UaDataNavigator = Navigator & {
+// Not an extension of Navigator: a library's global declaration of userAgentData lacks "bitness".
+type UaDataNavigator = {
   userAgentData?: { getHighEntropyValues(hints: string[]): Promise<{ architecture?: string; bitness?: string }> };
 };
 
@@ -244,7 +245,7 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
 /** {"is64Bit", "error", "cupType"} from the browser's client hints, else from its user-agent text. */
 export async function browserBits(): Promise<{ is64Bit: boolean; error: string; cupType: string }> {
   let error = '';
-  const uaData = (navigator as UaDataNavigator).userAgentData;
+  const uaData = (navigator as unknown as UaDataNavigator).userAgentData;
   if (uaData) {
     try {
       const { architecture = '', bitness = '' } = await uaData.getHighEntropyValues(['architecture', 'bitness']);

@@ -7,14 +7,14 @@ export const ProjectRouter = {
     return {
       'project/projectInfo': placeholder(),
       'project/projectState': placeholder(),
-      'project/certificationDetails': placeholder(),
+      'project/certificationDetails': lazyPage(() => import('./page/CertificationDetailsPage'), 'CertificationDetailsPage'),
       'project/searchProjectPage': lazyPage(() => import('./page/SearchProjectPage'), 'SearchProjectPage'),
       'project/agreementDetailsPage': placeholder(),
       'project/updateCertificationDetailsPage': lazyPage(() => import('./page/UpdateCertificationDetailsPage'), 'UpdateCertificationDetailsPage'),
       'project/signaturePage': placeholder(),
       'project/supplementCertificationDetailsPage': placeholder(),
-      'project/qrCodeScanPage': placeholder(),
-      'project/taskStatusPage': placeholder(),
+      'project/qrCodeScanPage': lazyPage(() => import('./page/QrCodeScanPage'), 'QrCodeScanPage'),
+      'project/taskStatusPage': lazyPage(() => import('./page/TaskStatusPage'), 'TaskStatusPage'),
     };
   },
 };

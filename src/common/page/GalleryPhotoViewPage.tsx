@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { CrashReport } from '../../platform/crashReport';
 import { MediaStore } from '../../platform/mediaStore';
-import { useModalRoute } from '../dialog/ModalRoute';
+import { showModal, useModalRoute, type BuildContext } from '../dialog/ModalRoute';
 import { browserPermissions, devicePermissions } from '../utils/PermissionHandler';
 import { CommonImg } from '../widgets/CommonImg';
 import styles from './GalleryPhotoViewPage.module.css';
@@ -182,6 +182,11 @@ function ZoomablePhoto({ options, rotation, box, onZoomed }: ZoomablePhotoProps)
 }
 
 /** Full-screen photos on black: swipe between them, zoom, quarter turns and saving to the album. */
+/** Opens the full-screen gallery over the caller's page (a plain route, not a route name). */
+export function showGalleryPhotoViewPage(context: BuildContext | undefined, photos: string[], startPosition: number): Promise<unknown> {
+  return showModal(context, () => createElement(GalleryPhotoViewPage, { photos, startPosition }), { position: 'fill', barrierColor: '#000' });
+}
+
 export function GalleryPhotoViewPage({ photos, startPosition }: GalleryPhotoViewPageProps) {
   const route = useModalRoute();
   const options = useMemo(() => photoOptions(photos), [photos]);

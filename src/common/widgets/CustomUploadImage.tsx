@@ -1,9 +1,9 @@
-import { createElement, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { ImagePickerDialogUtil } from '../dialog/ImagePickerDialogUtil';
-import { showModal, useBuildContext } from '../dialog/ModalRoute';
-import { GalleryPhotoViewPage } from '../page/GalleryPhotoViewPage';
+import { useBuildContext } from '../dialog/ModalRoute';
+import { showGalleryPhotoViewPage } from '../page/GalleryPhotoViewPage';
 import { UserReport } from '../UserReport';
 import { getFileExtension } from '../utils/FileUtil';
 import { PreventDoubleTap } from '../utils/PreventDoubleTap';
@@ -72,7 +72,7 @@ export function CustomUploadImage({ title, images, onChanged, readOnly = false, 
 
   const openGallery = (index: number) => {
     const photos = vm.images.map((u) => u ?? '');
-    void showModal(context, () => createElement(GalleryPhotoViewPage, { photos, startPosition: index }), { position: 'fill', barrierColor: '#000' });
+    void showGalleryPhotoViewPage(context, photos, index);
   };
 
   const remove = (index: number) => {

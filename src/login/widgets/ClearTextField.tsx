@@ -20,6 +20,8 @@ export interface ClearTextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   testId?: string;
   autoComplete?: string;
+  /** Extra class for the field (alignment, text size) where a page's layout asks for it. */
+  className?: string;
 }
 
 /** The sign-in package's borderless one-line field. */
@@ -35,6 +37,7 @@ export function ClearTextField({
   inputRef,
   testId,
   autoComplete = 'off',
+  className,
 }: ClearTextFieldProps) {
   const shown = useRef({ text: value, cursor: value.length });
   shown.current = { text: value, cursor: shown.current.cursor };
@@ -52,7 +55,7 @@ export function ClearTextField({
   return (
     <input
       ref={inputRef}
-      className={styles.field}
+      className={className ? `${styles.field} ${className}` : styles.field}
       value={value}
       placeholder={hintText}
       type={obscureText ? 'password' : 'text'}
