@@ -22,35 +22,32 @@ export function QrCodeScanPage() {
   const context = useBuildContext();
   const viewModel = useViewModel((scope) => new QrCodeScanViewModel(scope, context));
   const video = useRef<HTMLVideoElement>(null);
-  const session = useRef<QrScanSession | null>(null);
+  // The album works while the camera is still starting: it waits for the session.
+  const session = useRef<Promise<QrScanSession> | null>(null);
   const [torchOn, setTorchOn] = useState(false);
 
   useEffect(() => {
-    let stopped = false;
-    void QrScanner.start(video.current!, () => scanRect(window.innerWidth, window.innerHeight, SizeUtil.setRpx(40)), {
+    const started = QrScanner.start(video.current!, () => scanRect(window.innerWidth, window.innerHeight, SizeUtil.setRpx(40)), {
       onResult: (text) => {
         void viewModel.getQrcodeParseUrl(qrCodeOf(text)).then((outcome) => {
-          if (outcome === 'scanAgain') session.current?.resume();
+          if (outcome === 'scanAgain') void started.then((s) => s.resume());
         });
       },
       onFailure: (reason) => ToastUtil.showAppToast(reason === 'no-code' ? '未识别到二维码' : '无法打开相机'),
-    }).then((s) => {
-      if (stopped) s.stop();
-      else session.current = s;
     });
+    session.current = started;
     return () => {
-      stopped = true;
-      session.current?.stop();
       session.current = null;
+      void started.then((s) => s.stop());
     };
   }, [viewModel]);
 
   const toggleFlash = () => {
-    void session.current?.toggleTorch();
+    void session.current?.then((s) => s.toggleTorch());
     setTorchOn((on) => !on);
   };
 
-  const openGallery = () => void new PermissionHandler(context).getStoragePermission(() => void session.current?.scanAlbumPicture());
+  const openGallery = () => void new PermissionHandler(context).getStoragePermission(() => void session.current?.then((s) => s.scanAlbumPicture()));
 
   return (
     <div className={styles.page} data-testid="qr-scan-page">
