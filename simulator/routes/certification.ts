@@ -3,12 +3,15 @@ import { ok, refuse } from '../Simulator';
 import { SEEDED_DOCTOR } from '../fixtures/doctors';
 import { authRoutes } from './auth';
 import { registerRoutes } from './register';
+import { userRoutes } from './user';
 
 /**
  * Certification: "/doctor/api/auth/add" takes a doctor's certification form
  * (multipart text fields) and puts the record under audit. The record itself
  * lives with the registration module (it answers "/doctor/api/auth/detail");
- * this module changes it.
+ * this module keeps one for every account, in step with the audit status of
+ * the doctor's profile ("/doctor/api/user/info", the user module), and changes
+ * both.
  *
  * The seeded doctor's record carries identity-card and paper pictures served
  * by the double's files host ("/files/..." addresses are answered as absolute
@@ -32,6 +35,22 @@ export const SEEDED_PICTURES = {
   physician_position: ['/files/certification/physician_position.png'],
   professional_certificate: [] as string[],
   breastpiece: ['/files/certification/breastpiece.png'],
+};
+
+/** A record that never had a certification handed in. */
+const BLANK: Record<string, unknown> = {
+  hospital_id: null,
+  hospital: '',
+  first_department_id: null,
+  first_department_name: '',
+  second_department_id: null,
+  second_department_name: '',
+  position: null,
+  position_text: '',
+  ca_mobile: '',
+  cardholder_id_front: '',
+  cardholder_id_back: '',
+  ...Object.fromEntries(PAPER_KEYS.map((k) => [k, ''])),
 };
 
 export interface CertificationCommand {
@@ -71,32 +90,45 @@ class CertificationRoutes implements SimModule {
 
   reset(): void {
     this.submissions = [];
-    const record = this.recordOf(SEEDED_DOCTOR.id);
-    if (record) Object.assign(record, structuredClone(SEEDED_PICTURES), { ca_mobile: SEEDED_DOCTOR.mobile, audit_status_text: '审核通过' });
+    for (const account of authRoutes.accounts) {
+      let record = this.recordOf(account.id);
+      if (!record) {
+        record = registerRoutes.addPerson({
+          platform: 'corva',
+          id: account.id,
+          user_id: account.user_id,
+          identity_number: account.id_card,
+          name: account.user_name,
+          mobile: account.mobile,
+          account: account.name,
+        }).record;
+      }
+      const profile = userRoutes.profileOf(account.id);
+      const audit = profile?.audit_status ?? 10;
+      if (audit === 10) {
+        Object.assign(record, BLANK);
+      } else {
+        Object.assign(record, structuredClone(SEEDED_PICTURES), { ca_mobile: profile?.ca_mobile ?? account.mobile });
+        if (profile?.hospital) record.hospital = profile.hospital;
+        if (profile?.position_text) Object.assign(record, { position: profile.position, position_text: profile.position_text });
+      }
+      Object.assign(record, { audit_status: audit, audit_status_text: profile?.audit_status_text ?? '', reject_reason: profile?.reject_reason ?? '' });
+    }
   }
 
   configure(command: CertificationCommand): unknown {
     const record = this.recordOf(command.doctorId ?? SEEDED_DOCTOR.id);
     if (!record) return { ok: false };
-    if (command.blank) {
-      Object.assign(record, {
-        hospital_id: null,
-        hospital: '',
-        first_department_id: null,
-        first_department_name: '',
-        second_department_id: null,
-        second_department_name: '',
-        position: null,
-        position_text: '',
-        ca_mobile: '',
-        cardholder_id_front: '',
-        cardholder_id_back: '',
-        ...Object.fromEntries(PAPER_KEYS.map((k) => [k, ''])),
-      });
-    }
+
+    const doctorId = command.doctorId ?? SEEDED_DOCTOR.id;
+    if (command.blank) Object.assign(record, BLANK);
+    const audit: Record<string, unknown> = {};
     for (const key of ['audit_status', 'audit_status_text', 'reject_reason'] as const) {
-      if (command[key] !== undefined) record[key] = command[key];
+      if (command[key] !== undefined) audit[key] = command[key];
     }
+    Object.assign(record, audit);
+    // The doctor record tells the same audit state.
+    if (Object.keys(audit).length) userRoutes.updateProfile(doctorId, audit);
     if (command.record) Object.assign(record, command.record);
     return { ok: true, record, submissions: this.submissions };
   }
@@ -148,6 +180,18 @@ class CertificationRoutes implements SimModule {
       audit_status: 1,
       audit_status_text: '审核中',
       reject_reason: '',
+    });
+    userRoutes.updateProfile(doctorId, {
+      audit_status: 1,
+      reject_reason: null,
+      hospital: String(record.hospital),
+      first_department_id: Number(departmentId),
+      first_department_name: String(record.first_department_name),
+      second_department_id: secondName === undefined ? null : Number(secondId),
+      second_department_name: secondName ?? null,
+      position: Number(position),
+      position_text: TITLE_NAMES[position],
+      ca_mobile: caMobile,
     });
     this.submissions.push({ doctorId, fields: req.fields });
     return ok('', '提交成功');

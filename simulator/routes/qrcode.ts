@@ -1,6 +1,6 @@
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
 import { ok, refuse } from '../Simulator';
-import { certificationRoutes } from './certification';
+import { userRoutes } from './user';
 
 /**
  * QR-code task collection. A sponsor prints a QR code for a task; the scanned
@@ -109,7 +109,7 @@ class QrCodeRoutes implements SimModule {
       task.stock--;
       this.claims.push({ doctorId, code });
     }
-    const audit = certificationRoutes.recordOf(doctorId)?.audit_status;
+    const audit = userRoutes.profileOf(doctorId)?.audit_status;
     if (audit === 10) return outcome(102, '任务已为您保留，完成资质认证后即可开始', 1);
     if (audit === 1 || audit === 2) return outcome(101, '资质认证审核中，审核通过后即可开始任务', 1);
     if (audit === 4) return outcome(104, '资质认证未通过，请重新提交认证', 1);
