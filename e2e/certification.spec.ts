@@ -168,7 +168,7 @@ test.describe('certification form', () => {
 
     // The details now show the record under audit, with what was sent.
     await open(page, 'project/certificationDetails');
-    await expect(page.getByTestId('certification-status')).toHaveText('资质认证审核中…');
+    await expect(page.getByTestId('certification-state-bar')).toHaveText('资质认证审核中…');
     await expect(page.getByTestId('certification-basic')).toContainText('内科-心血管内科');
     await expect(page.getByTestId('certification-basic')).toContainText('13912345678');
     await expect(grid(page, '医师执业证：').getByTestId('upload-picture')).toHaveCount(2);
@@ -218,7 +218,7 @@ test.describe('certification details', () => {
     await sim.configure('certification', { audit_status: 4, audit_status_text: '资质认证未通过', reject_reason: '医师执业证照片模糊，请重新上传' });
     await signIn(page, sim);
     await open(page, 'project/certificationDetails');
-    const status = page.getByTestId('certification-status');
+    const status = page.getByTestId('certification-state-bar');
     await expect(status).toContainText('资质认证未通过');
     await expect(status).toContainText('驳回原因：医师执业证照片模糊，请重新上传');
     await expect(page.getByRole('button', { name: '修改' })).toHaveCount(0);
@@ -246,7 +246,7 @@ test.describe('certification details', () => {
   test('a certified record offers "修改": the form keeps the phone and the identity card', async ({ page, sim }) => {
     await signIn(page, sim);
     await open(page, 'project/certificationDetails');
-    await expect(page.getByTestId('certification-status')).toHaveText('资质认证已通过');
+    await expect(page.getByTestId('certification-state-bar')).toHaveText('资质认证已通过');
     await expect(page.getByRole('button', { name: '重新编辑' })).toHaveCount(0);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}/details-certified.png`, fullPage: true });

@@ -17,7 +17,7 @@ const rows = (page: Page) => page.getByTestId('hospital-row');
 const searchBox = (page: Page) => page.getByTestId('hospital-search-input').locator('input');
 const nameField = (page: Page) => page.getByTestId('hospital-name').locator('input');
 const addressField = (page: Page) => page.getByTestId('hospital-address').getByRole('textbox');
-const footer = (page: Page) => page.getByTestId('load-footer');
+const footer = (page: Page) => page.getByTestId('top-page').getByTestId('load-footer');
 /** The newest toast with this text (a replaced one may still be fading out). */
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 const pagesAsked = async (sim: SimControl) => (await sim.journal(DROP_DOWN)).map((e) => [e.query.keyword ?? '', e.query.current_page]);

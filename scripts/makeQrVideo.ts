@@ -10,14 +10,15 @@ import QRCode from 'qrcode';
 /** What the poster's code carries: an address whose "code" parameter is the QR code the double knows. */
 const QR_VIDEO_TEXT = 'https://corva.example.cn/qr/task?code=CORVA-QR-2001&from=poster';
 
-const W = 320;
-const H = 240;
+const W = 288;
+const H = 512;
 const FRAMES = 2;
 
 const qr = QRCode.create(QR_VIDEO_TEXT, { errorCorrectionLevel: 'M' });
 const modules = qr.modules.size;
 // The code with its quiet zone of four modules, as large as fits in the middle.
-const scale = Math.floor((Math.min(W, H) * 0.8) / (modules + 8));
+// Portrait, as a phone camera gives it, and small enough to fit the scan frame once the preview covers the screen.
+const scale = Math.floor((Math.min(W, H) * 0.6) / (modules + 8));
 const side = (modules + 8) * scale;
 const left = Math.floor((W - side) / 2);
 const top = Math.floor((H - side) / 2);

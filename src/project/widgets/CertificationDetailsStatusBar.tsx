@@ -10,13 +10,13 @@ export function CertificationDetailsStatusBar({ record, statusText }: { record: 
     case 1:
     case 2:
       return (
-        <div style={bar('#2495D2', '#DDF3FF')} data-testid="certification-status">
+        <div style={bar('#2495D2', '#DDF3FF')} data-testid="certification-state-bar">
           {statusText}
         </div>
       );
     case 3:
       return (
-        <div style={bar('#7CC197', '#E1F0E6')} data-testid="certification-status">
+        <div style={bar('#7CC197', '#E1F0E6')} data-testid="certification-state-bar">
           资质认证已通过
         </div>
       );
@@ -24,7 +24,7 @@ export function CertificationDetailsStatusBar({ record, statusText }: { record: 
       return (
         <div
           style={{ background: '#FFE5DD', color: '#FA541C', padding: `${rpx(12)} ${rpx(15)}`, display: 'flex', flexDirection: 'column', gap: rpx(10) }}
-          data-testid="certification-status"
+          data-testid="certification-state-bar"
         >
           <span style={{ fontSize: rpx(16), fontWeight: 500 }}>{record.auditStatusText ?? ''}</span>
           <span style={{ fontSize: rpx(14), wordBreak: 'break-all' }}>驳回原因：{record.rejectReason ?? ''}</span>
