@@ -81,6 +81,8 @@ test.describe('privacy consent', () => {
 
 test.describe('password login', () => {
   test('without the agreement tick nothing is sent; with it the login goes as query parameters and the shell carries the session', async ({ page, sim }) => {
+    // The profile tab's doctor record also stores the user's values; held back here so only the login's show.
+    await sim.script({ path: '/doctor/api/user/info', times: 0, delayMs: 60_000 });
     const consoleLines = recordConsole(page);
     await openLogin(page);
     await page.waitForTimeout(400); // let the opening animation end for the picture
@@ -150,6 +152,8 @@ test.describe('password login', () => {
   });
 
   test('an answer without "user_id" removes the previous account\'s id and still logs in', async ({ page, sim }) => {
+    // The profile tab's doctor record also stores the user's values; held back here so only the login's show.
+    await sim.script({ path: '/doctor/api/user/info', times: 0, delayMs: 60_000 });
     const token = await sim.login();
     await sim.script({
       path: '/doctor/api/auth/login',
