@@ -20,6 +20,7 @@ import { bankCardRoutes } from './bankCards';
 import { workbenchDetailRoutes } from './workbenchDetail';
 import { certificationRoutes } from './certification';
 import { qrCodeRoutes } from './qrcode';
+import { accountRoutes } from './account';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -38,4 +39,5 @@ export const simModules: SimModule[] = [
   workbenchDetailRoutes,
   certificationRoutes,
   qrCodeRoutes,
+  accountRoutes,
 ];

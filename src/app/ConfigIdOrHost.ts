@@ -11,6 +11,8 @@ export interface ConfigIdOrHost {
   readonly crashAppIdIos: string;
   readonly statsAppKeyAndroid: string;
   readonly statsAppKeyIos: string;
+  /** The points password every doctor starts with, shown by the password form's tips. */
+  readonly initialPointsPassword: string;
 }
 
 const env = import.meta.env;
@@ -32,6 +34,7 @@ export const environmentUrlOrIdRelease: ConfigIdOrHost = Object.freeze({
   crashAppIdIos: '7a4f0c9e21',
   statsAppKeyAndroid: '64b7e2c1a9f03d5e8b6c4a21',
   statsAppKeyIos: '64b7e2c1a9f03d5e8b6c4a22',
+  initialPointsPassword: env.VITE_INITIAL_POINTS_PASSWORD || '5807',
 });
 
 /** The local platform double started by `npm start` and the tests. */

@@ -6,7 +6,7 @@ export const MineRouter = {
   get minePages(): RouteTable {
     return {
       'mine/integral': lazyPage(() => import('./page/IntegralPage'), 'IntegralPage'),
-      'mine/setPwd': placeholder(),
+      'mine/setPwd': lazyPage(() => import('./page/SettingPwdPage'), 'SettingPwdPage'),
       'mine/setIntegralExchange': lazyPage(() => import('./page/IntegralExchangePage'), 'IntegralExchangePage'),
       'mine/minePrivacy': lazyPage(() => import('./page/MinePrivacyPage'), 'MinePrivacyPage'),
       'mine/mineApkUpdate': placeholder(),
@@ -15,14 +15,14 @@ export const MineRouter = {
       'mine/feedBackDetailPage': placeholder(),
       'mine/feedBackMissionDetailPage': placeholder(),
       'mine/selectPwdPage': lazyPage(() => import('./page/SelectPwdPage'), 'SelectPwdPage'),
-      'mine/settingUserInfoPage': placeholder(),
+      'mine/settingUserInfoPage': lazyPage(() => import('./page/SettingUserInfoPage'), 'SettingUserInfoPage'),
       'mine/bankCardManagementPage': lazyPage(() => import('./page/BankCardManagementPage'), 'BankCardManagementPage'),
       'mine/addBankCardPage': lazyPage(() => import('./page/AddBankCardPage'), 'AddBankCardPage'),
-      'mine/UpdatePwdPage': placeholder(),
+      'mine/UpdatePwdPage': lazyPage(() => import('./page/UpdatePwdPage'), 'UpdatePwdPage'),
       'mine/electronicSignaturePage': placeholder(),
       'mine/caSignaturePage': placeholder(),
-      'mine/deleteAccountPage': placeholder(),
-      'mine/confirmDeleteAccountPage': placeholder(),
+      'mine/deleteAccountPage': lazyPage(() => import('./page/DeleteAccountPage'), 'DeleteAccountPage'),
+      'mine/confirmDeleteAccountPage': lazyPage(() => import('./page/ConfirmDeleteAccountPage'), 'ConfirmDeleteAccountPage'),
       'mine/privacyPolicyPage': lazyPage(() => import('./page/PrivacyPolicyPage'), 'PrivacyPolicyPage'),
       'mine/redemptionInstructionsPage': lazyPage(() => import('./page/RedemptionInstructionsPage'), 'RedemptionInstructionsPage'),
     };

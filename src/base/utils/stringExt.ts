@@ -16,3 +16,13 @@ export function toInt(text: string): number {
 export function withoutBlanks(text: string): string {
   return text.replace(/\s/g, '');
 }
+
+/**
+ * The text cut to at most `max` UTF-16 units, never inside a character: a
+ * surrogate pair that would be split is left out whole.
+ */
+export function cutAtCodePoint(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const last = text.charCodeAt(max - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? max - 1 : max);
+}

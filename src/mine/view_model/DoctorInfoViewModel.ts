@@ -10,6 +10,7 @@ import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { UserReport } from '../../common/UserReport';
 import { Statistics } from '../../platform/statistics';
 import { DoctorInfoRepository } from '../repository/DoctorInfoRepository';
+import { signOut } from './signOut';
 import { AUDIT_CERTIFIED, certificationAction, eSignatureAction, profileGate, type ProfileAction } from './profileGates';
 
 /** The preference keys of the signature flags, each joined with "_" and a phone (a missing one as "null"). */
@@ -114,8 +115,7 @@ export class DoctorInfoViewModel extends BaseViewModel {
     }
     if (!signedOut) return;
     Statistics.onProfileSignOff();
-    await this.scope.userViewModel.clearUserInfo();
-    if (!this.disposed) this.scope.router.removeAndPush('login/login');
+    await signOut(this.scope, () => !this.disposed);
   }
 
   override dispose(): void {

@@ -1,0 +1,153 @@
+import type { SimModule, SimRequest, Simulator } from '../Simulator';
+import { field, ok, refuse } from '../Simulator';
+import { SIM_SMS_CODE, type SimDoctor } from '../fixtures/doctors';
+import { authRoutes } from './auth';
+import { userRoutes } from './user';
+
+const PASSWORD_RULE = /^.{6,30}$/u;
+const ACCOUNT_RULE = /^[A-Za-z0-9]{1,30}$/;
+const PHONE_RULE = /^1\d{10}$/;
+
+/**
+ * The account paths of the profile area: the sign-in name, the two-step
+ * change of the bound phone (each step's code must have been sent to that
+ * phone, and is good once), the login and points passwords, and deleting the
+ * account. A deleted account can no longer sign in and its sessions end.
+ */
+export const accountRoutes: SimModule & {
+  name: string;
+  /** Codes sent and not used yet: "origin:<mobile>" or "bind:<mobile>". */
+  codes: Set<string>;
+  /** Doctor ids whose old phone was verified, waiting for the new one. */
+  verified: Set<number>;
+} = {
+  name: 'account',
+  codes: new Set(),
+  verified: new Set(),
+
+  register(sim) {
+    const me = (req: SimRequest, s: Simulator): SimDoctor | undefined => userRoutes.doctorOf(req, s);
+
+    sim.post('/doctor/api/user/changeAccount', (req, s) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      const account = req.query.account ?? '';
+      if (!ACCOUNT_RULE.test(account)) return refuse('用户名仅支持30位以内的英文和数字');
+      if (authRoutes.accounts.some((d) => d !== doctor && d.name === account)) return refuse('该用户名已被使用');
+      doctor.name = account;
+      return ok(null, '修改成功');
+    });
+
+    sim.post('/doctor/api/auth/originMobileSendCode', (req, s) => {
+      const doctor = me(req, s);
+      const mobile = field(req, 'mobile') ?? '';
+      if (!doctor) return refuse('用户不存在');
+      if (mobile !== doctor.mobile) return refuse('手机号与绑定手机号不一致');
+      this.codes.add(`origin:${mobile}`);
+      return ok(null, '发送成功');
+    });
+
+    sim.post('/doctor/api/auth/verifyOriginMobile', (req, s) => {
+      const doctor = me(req, s);
+      const mobile = field(req, 'mobile') ?? '';
+      const code = field(req, 'code') ?? '';
+      if (!doctor) return refuse('用户不存在');
+      if (mobile !== doctor.mobile) return refuse('手机号与绑定手机号不一致');
+      if (!this.codes.has(`origin:${mobile}`) || code !== SIM_SMS_CODE) return refuse('验证码错误或已过期');
+      this.codes.delete(`origin:${mobile}`);
+      this.verified.add(doctor.id);
+      return ok(null, '验证成功');
+    });
+
+    sim.post('/doctor/api/auth/sendCode', (req, s) => {
+      if (!me(req, s)) return refuse('用户不存在');
+      const mobile = field(req, 'mobile') ?? '';
+      if (!PHONE_RULE.test(mobile)) return refuse('手机号格式错误');
+      if (authRoutes.byMobile(mobile)) return refuse('该手机号已绑定其他账号');
+      this.codes.add(`bind:${mobile}`);
+      return ok(null, '发送成功');
+    });
+
+    sim.post('/doctor/api/auth/change_binding', (req, s) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      const oldMobile = field(req, 'old_mobile') ?? '';
+      const newMobile = field(req, 'new_mobile') ?? '';
+      const code = field(req, 'code') ?? '';
+      if (oldMobile !== doctor.mobile || !this.verified.has(doctor.id)) return refuse('请先验证原手机号');
+      if (!PHONE_RULE.test(newMobile)) return refuse('手机号格式错误');
+      if (authRoutes.byMobile(newMobile)) return refuse('该手机号已绑定其他账号');
+      if (!this.codes.has(`bind:${newMobile}`) || code !== SIM_SMS_CODE) return refuse('验证码错误或已过期');
+      this.codes.delete(`bind:${newMobile}`);
+      this.verified.delete(doctor.id);
+      doctor.mobile = newMobile;
+      const profile = userRoutes.profileOf(doctor.id);
+      if (profile?.ca_mobile === oldMobile) userRoutes.updateProfile(doctor.id, { ca_mobile: newMobile });
+      return ok(null, '换绑成功');
+    });
+
+    sim.post('/doctor/api/user/checkIntegralPassword', (req, s) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      const points = userRoutes.profileOf(doctor.id)?.integral_password;
+      if (!points) return refuse('请先设置积分密码');
+      if ((field(req, 'password') ?? '') !== points) return refuse('积分密码错误');
+      return ok(null, '验证成功');
+    });
+
+    // Sets a password the doctor may not have yet; an existing one must be given as the old one.
+    const setPassword = (kind: 'login' | 'points') => (req: SimRequest, s: Simulator) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      const old = field(req, 'old_password') ?? '';
+      const password = field(req, 'password') ?? '';
+      const again = field(req, 're_password') ?? '';
+      const current = kind === 'login' ? doctor.password : userRoutes.profileOf(doctor.id)?.integral_password;
+      if (current && old !== current) return refuse('原密码错误');
+      if (!PASSWORD_RULE.test(password)) return refuse('密码长度应当为6-30位');
+      if (password !== again) return refuse('两次输入的密码不一致');
+      if (kind === 'login') doctor.password = password;
+      else userRoutes.updateProfile(doctor.id, { integral_password: password });
+      return ok(null, '设置成功');
+    };
+    sim.post('/doctor/api/user/setPassword', setPassword('login'));
+    sim.post('/doctor/api/user/setIntegralPassword', setPassword('points'));
+
+    const changePassword = (kind: 'login' | 'points') => (req: SimRequest, s: Simulator) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      const old = field(req, 'old_password') ?? '';
+      const password = field(req, 'password') ?? '';
+      const again = field(req, 're_password') ?? '';
+      const current = kind === 'login' ? doctor.password : userRoutes.profileOf(doctor.id)?.integral_password;
+      if (!current) return refuse(kind === 'login' ? '原密码错误' : '请先设置积分密码');
+      if (old !== current) return refuse('原密码错误');
+      if (!PASSWORD_RULE.test(password)) return refuse('密码长度应当为6-30位');
+      if (password !== again) return refuse('两次输入的密码不一致');
+      if (password === current) return refuse('新密码不能与原密码相同');
+      if (kind === 'login') doctor.password = password;
+      else userRoutes.updateProfile(doctor.id, { integral_password: password });
+      return ok(null, '修改成功');
+    };
+    sim.post('/doctor/api/user/changePassword', changePassword('login'));
+    sim.post('/doctor/api/user/doctorChangeIntegralPassword', changePassword('points'));
+
+    sim.post('/doctor/api/user/destroy', (req, s) => {
+      const doctor = me(req, s);
+      if (!doctor) return refuse('用户不存在');
+      authRoutes.accounts = authRoutes.accounts.filter((d) => d !== doctor);
+      endSessions(s, doctor.id);
+      return ok(null, '注销成功');
+    });
+  },
+
+  reset() {
+    this.codes = new Set();
+    this.verified = new Set();
+  },
+};
+
+/** Every session of the doctor ends: the next request with one of its tokens is answered 401. */
+function endSessions(sim: Simulator, doctorId: number): void {
+  for (const [token, id] of sim.sessions) if (id === doctorId) sim.sessions.delete(token);
+}
