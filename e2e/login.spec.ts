@@ -84,6 +84,8 @@ test.describe('password login', () => {
     // The profile tab's doctor record also stores the user's values; held back here so only the login's show.
     await sim.script({ path: '/doctor/api/user/info', times: 0, delayMs: 60_000 });
     const consoleLines = recordConsole(page);
+    // The project and profile tabs store the doctor record's name and phone once it arrives; hold it back to see what the login stored.
+    await sim.script({ path: '/doctor/api/user/info', delayMs: 20_000, passThrough: true, times: 0 });
     await openLogin(page);
     await page.waitForTimeout(400); // let the opening animation end for the picture
     await page.screenshot({ path: `${shots}/login-account.png` });
@@ -159,6 +161,7 @@ test.describe('password login', () => {
       path: '/doctor/api/auth/login',
       envelope: { code: 200, message: '登录成功', data: { token, name: 'new_doctor', user: { name: '王医生', mobile: '13900001111' } } },
     });
+    await sim.script({ path: '/doctor/api/user/info', delayMs: 20_000, passThrough: true, times: 0 });
     await openLogin(page, { spUserId: 777 });
     await page.getByPlaceholder('请输入用户名').fill('new_doctor');
     await page.getByPlaceholder('请输入密码').fill('whatever1');

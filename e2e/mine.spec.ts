@@ -90,14 +90,19 @@ test.describe('the profile tab', () => {
     expect(await stack(page)).toEqual(['home/home', 'project/updateCertificationDetailsPage']);
   });
 
-  for (const [doctor, args] of [
-    [DOCTOR_IDS.certified, { pwdTypeEnum: 'PwdTypeEnum.integralPwd', hasPwd: false }],
-    [DOCTOR_IDS.certifiedWithPointsPassword, { pwdTypeEnum: 'PwdTypeEnum.checkPwd', hasPwd: true }],
+  for (const [doctor, title, fields] of [
+    // No points password yet: set one (new and confirmation, no old one).
+    [DOCTOR_IDS.certified, '积分管理密码', ['pwd-new', 'pwd-again']],
+    // One is set: type it.
+    [DOCTOR_IDS.certifiedWithPointsPassword, '提示', ['pwd-new']],
   ] as const) {
-    test(`the points entry of doctor ${doctor} opens the password form ${args.pwdTypeEnum}`, async ({ page, sim }) => {
+    test(`the points entry of doctor ${doctor} opens the password form "${title}"`, async ({ page, sim }) => {
       await openMine(page, sim, doctor);
       await page.getByTestId('tab-mine').getByText('积分管理').click();
-      await expectPage(page, 'mine/setPwd', args);
+      await expect(top(page)).toHaveAttribute('data-route', 'mine/setPwd');
+      await expect(top(page).getByText(title, { exact: true })).toBeVisible();
+      await expect(top(page).locator('input')).toHaveCount(fields.length);
+      for (const f of fields) await expect(top(page).getByTestId(f)).toBeVisible();
     });
   }
 
