@@ -1,17 +1,65 @@
 import { Toast } from 'antd-mobile';
 
+/** How long each toast stays readable. */
+export const TOAST_MS = 2000;
+/** The pause between two toasts, so the reader sees that the text changed. */
+export const TOAST_GAP_MS = 150;
+
+interface Shown {
+  message: string;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+let shown: Shown | undefined;
+let gap: ReturnType<typeof setTimeout> | undefined;
+const waiting: string[] = [];
+
+function showNext(): void {
+  gap = undefined;
+  const message = waiting.shift();
+  if (message === undefined) return;
+  Toast.show({
+    content: message,
+    position: 'center',
+    // The queue decides when it goes.
+    duration: 0,
+    maskClickable: true,
+    maskClassName: 'app-toast-mask',
+  });
+  shown = { message, timer: setTimeout(finishShown, TOAST_MS) };
+}
+
+function finishShown(): void {
+  shown = undefined;
+  Toast.clear();
+  if (waiting.length > 0) gap = setTimeout(showNext, TOAST_GAP_MS);
+}
+
 /**
  * The one toast of the app: short, centred, white text of size 16 on 70 % black.
- * A new toast replaces the one on screen, so two in a row both show.
+ * Toasts queue as a phone's do: each is shown for its full time, one after the
+ * other, so a failure's own toast and its caller's are both read. The same text
+ * again while it shows keeps it up for a full time instead of reading twice.
  */
 export const ToastUtil = {
   showAppToast(message: string): void {
+    if (shown && waiting.length === 0 && shown.message === message) {
+      clearTimeout(shown.timer);
+      shown.timer = setTimeout(finishShown, TOAST_MS);
+      return;
+    }
+    if (waiting.at(-1) === message) return;
+    waiting.push(message);
+    if (!shown && gap === undefined) showNext();
+  },
+
+  /** Test hook: drops the queue and the toast on screen. */
+  resetForTest(): void {
+    if (shown) clearTimeout(shown.timer);
+    if (gap !== undefined) clearTimeout(gap);
+    shown = undefined;
+    gap = undefined;
+    waiting.length = 0;
     Toast.clear();
-    Toast.show({
-      content: message,
-      position: 'center',
-      duration: 2000,
-      maskClassName: 'app-toast-mask',
-    });
   },
 };

@@ -3,6 +3,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { ImagePickerDialogUtil } from '../dialog/ImagePickerDialogUtil';
 import { useBuildContext } from '../dialog/ModalRoute';
+import { withLoading } from '../dialog/withLoading';
 import { showGalleryPhotoViewPage } from '../page/GalleryPhotoViewPage';
 import { UserReport } from '../UserReport';
 import { getFileExtension } from '../utils/FileUtil';
@@ -87,38 +88,41 @@ export function CustomUploadImage({ title, images, onChanged, readOnly = false, 
       return;
     }
     const folder = uploadFolderOf(title);
-    await vm.getQiniuTokenAction((token) => {
-      void ImagePickerDialogUtil.showDialog(
-        context,
-        (files, sheet) => {
-          if (files.length === 0) return;
-          if (vm.images.length + files.length > vm.maxCount) {
-            ToastUtil.showAppToast(`照片数量不能超过 ${vm.maxCount}张`);
-            return;
-          }
-          sheet.close();
-          for (const file of files) {
-            const ext = getFileExtension(file.name);
-            if (!IMAGE_EXTENSIONS.includes(ext)) {
-              void UserReport.uploadFileBugly(`图片上传格式错误${ext}`, ext);
-              ToastUtil.showAppToast('请上传PNG、JPG、JPEG、WEBP格式的图片');
-              continue;
+    // The token request is a request like any other: the overlay shows it is under way.
+    await withLoading(context, () =>
+      vm.getQiniuTokenAction((token) => {
+        void ImagePickerDialogUtil.showDialog(
+          context,
+          (files, sheet) => {
+            if (files.length === 0) return;
+            if (vm.images.length + files.length > vm.maxCount) {
+              ToastUtil.showAppToast(`照片数量不能超过 ${vm.maxCount}张`);
+              return;
             }
-            void new QinuUploadUtil().startUploadImage(
-              (key) => {
-                // The list of this moment: the owner may have handed over another one since.
-                vm.images.push(`${token?.url}/${key}`);
-                changed();
-              },
-              folder,
-              file,
-              token?.upToken,
-            );
-          }
-        },
-        true,
-      );
-    });
+            sheet.close();
+            for (const file of files) {
+              const ext = getFileExtension(file.name);
+              if (!IMAGE_EXTENSIONS.includes(ext)) {
+                void UserReport.uploadFileBugly(`图片上传格式错误${ext}`, ext);
+                ToastUtil.showAppToast('请上传PNG、JPG、JPEG、WEBP格式的图片');
+                continue;
+              }
+              void new QinuUploadUtil().startUploadImage(
+                (key) => {
+                  // The list of this moment: the owner may have handed over another one since.
+                  vm.images.push(`${token?.url}/${key}`);
+                  changed();
+                },
+                folder,
+                file,
+                token?.upToken,
+              );
+            }
+          },
+          true,
+        );
+      }),
+    );
   };
 
   return (

@@ -1,5 +1,6 @@
 import { rpx } from '../../base/utils/SizeUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { InputFormattersUtil } from '../../common/utils/InputFormattersUtil';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
@@ -20,7 +21,8 @@ function Label({ text }: { text: string }) {
 
 /** "login/forgetPwdPage": a new login password with the bound phone and an SMS code. */
 export function ForgetPwdPage() {
-  const vm = useViewModel((scope) => new ForgetPwdViewModel(scope));
+  const context = useBuildContext();
+  const vm = useViewModel((scope) => new ForgetPwdViewModel(scope, context));
   const router = useAppRouter();
   return (
     <div className={styles.page}>

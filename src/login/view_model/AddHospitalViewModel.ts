@@ -3,7 +3,7 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { AddHospitalNotification } from '../../common/noti/AddHospitalNotification';
 import { OPEN_TAB, type PickerChoice } from '../../common/view_model/LevelPickerViewModel';
@@ -56,22 +56,12 @@ export class AddHospitalViewModel extends BaseViewModel {
     call: (onError: (e: ErrorResp) => void, onSuccess: (list: T[] | undefined) => void) => Promise<unknown>,
     callback: (list: T[]) => void,
   ): Promise<void> {
-    const overlay = Loading.show(this.context);
-    try {
-      await call(
-        (error) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(error.message);
-        },
-        (list) => {
-          Loading.hide(overlay);
-          callback(list ?? []);
-        },
-      );
-    } finally {
-      // Also when the answer could not be read and neither callback ran.
-      Loading.hide(overlay);
-    }
+    await withLoading(this.context, () =>
+      call(
+        (error) => ToastUtil.showAppToast(error.message),
+        (list) => callback(list ?? []),
+      ),
+    );
   }
 
   setName(text: string): void {
@@ -117,10 +107,9 @@ export class AddHospitalViewModel extends BaseViewModel {
    * the bus and every page above it closes; a refusal keeps the form as typed.
    */
   async addHospitalData(): Promise<void> {
-    const overlay = Loading.show(this.context);
     const name = this.nameText;
-    try {
-      await this.repository.addHospital(
+    await withLoading(this.context, () =>
+      this.repository.addHospital(
         {
           name,
           level: this.level?.id ?? 0,
@@ -129,19 +118,13 @@ export class AddHospitalViewModel extends BaseViewModel {
           city_id: this.cityId,
           address: this.addressText,
         },
-        (error) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(error.message);
-        },
+        (error) => ToastUtil.showAppToast(error.message),
         (id) => {
-          Loading.hide(overlay);
           if (id === undefined) return;
           eventBus().add(new AddHospitalNotification(id, name));
           this.scope.router.popUntil(CERTIFICATION_PAGE);
         },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+      ),
+    );
   }
 }

@@ -5,13 +5,27 @@ import { ForgetPwdViewModel } from './ForgetPwdViewModel';
 import { signin } from './signin.testkit';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));
+const overlays = vi.hoisted(() => ({ shown: 0, up: new Set<object>() }));
+vi.mock('../../common/dialog/Loading', () => ({
+  Loading: {
+    show: () => {
+      const handle = {};
+      overlays.shown++;
+      overlays.up.add(handle);
+      return handle;
+    },
+    hide: (handle: object) => overlays.up.delete(handle),
+  },
+}));
 
 const h = signin();
 const toasts = () => vi.mocked(ToastUtil.showAppToast).mock.calls.map((c) => c[0]);
 
 function model(fields: Partial<Record<'phone' | 'code' | 'password' | 'passwordAgain', string>> = {}) {
   vi.mocked(ToastUtil.showAppToast).mockClear();
-  const vm = new ForgetPwdViewModel(h.scope('login/login', 'login/forgetPwdPage'));
+  overlays.shown = 0;
+  overlays.up.clear();
+  const vm = new ForgetPwdViewModel(h.scope('login/login', 'login/forgetPwdPage'), {});
   for (const [k, v] of Object.entries(fields)) vm.setField(k as 'phone', v);
   return vm;
 }
@@ -85,5 +99,19 @@ describe('ForgetPwdViewModel', () => {
     await vm.resetPwdByVerify(done);
     expect(toasts().at(-1)).toBe('密码重置成功，请重新登录');
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['code', '/doctor/api/auth/sendSmsCode'],
+    ['submit', '/doctor/api/auth/forgetPassword'],
+  ] as const)('two taps on %s during a slow answer send one request behind the overlay', async (button, path) => {
+    const vm = model({ phone: '138 0013 8000', code: '123456', password: 'abcdef', passwordAgain: 'abcdef' });
+    h.sim.script({ path, delayMs: 150, passThrough: true });
+    const tap = () => (button === 'code' ? vm.sendCode() : vm.resetPwdByVerify(() => {}));
+    const first = tap();
+    await tap();
+    expect(overlays.up.size).toBe(1);
+    await first;
+    expect([overlays.shown, overlays.up.size, h.journal(path).length]).toEqual([1, 0, 1]);
   });
 });

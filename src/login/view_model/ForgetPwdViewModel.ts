@@ -2,6 +2,8 @@ import type { AppScope } from '../../app/AppScope';
 import { withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
+import { withLoading } from '../../common/dialog/withLoading';
+import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { LoginRepository } from '../repository/LoginRepository';
 import { CodeCountDown } from './CodeCountDown';
 
@@ -15,7 +17,10 @@ export class ForgetPwdViewModel extends BaseViewModel {
   /** "重新获取 60s" at once, then one step a second, "获取验证码" after the 60th. */
   readonly countDown = new CodeCountDown(() => this.setUpdate());
 
-  constructor(scope: AppScope) {
+  constructor(
+    scope: AppScope,
+    readonly context?: BuildContext,
+  ) {
     super(scope);
     this.setLoading();
   }
@@ -52,15 +57,17 @@ export class ForgetPwdViewModel extends BaseViewModel {
   }
 
   async sendCode(): Promise<void> {
-    await this.repository.requestVerifyCode(
-      (error) => {
-        if (!this.disposed) ToastUtil.showAppToast(error.message);
-      },
-      () => {
-        this.startRecordTime();
-        ToastUtil.showAppToast('验证码已发送');
-      },
-      { mobile: withoutBlanks(this.phone) },
+    await withLoading(this.context, () =>
+      this.repository.requestVerifyCode(
+        (error) => {
+          if (!this.disposed) ToastUtil.showAppToast(error.message);
+        },
+        () => {
+          this.startRecordTime();
+          ToastUtil.showAppToast('验证码已发送');
+        },
+        { mobile: withoutBlanks(this.phone) },
+      ),
     );
   }
 
@@ -79,20 +86,22 @@ export class ForgetPwdViewModel extends BaseViewModel {
   }
 
   async resetPwdByVerify(onDone: () => void): Promise<void> {
-    await this.repository.resetPwd(
-      (error) => {
-        if (!this.disposed) ToastUtil.showAppToast(error.message);
-      },
-      () => {
-        ToastUtil.showAppToast('密码重置成功，请重新登录');
-        onDone();
-      },
-      {
-        mobile: withoutBlanks(this.phone),
-        code: this.code,
-        password: this.password,
-        re_password: this.passwordAgain,
-      },
+    await withLoading(this.context, () =>
+      this.repository.resetPwd(
+        (error) => {
+          if (!this.disposed) ToastUtil.showAppToast(error.message);
+        },
+        () => {
+          ToastUtil.showAppToast('密码重置成功，请重新登录');
+          onDone();
+        },
+        {
+          mobile: withoutBlanks(this.phone),
+          code: this.code,
+          password: this.password,
+          re_password: this.passwordAgain,
+        },
+      ),
     );
   }
 

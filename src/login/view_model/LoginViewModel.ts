@@ -4,7 +4,7 @@ import { Sp } from '../../base/utils/Sp';
 import { withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { CrashReport } from '../../platform/crashReport';
@@ -91,25 +91,21 @@ export class LoginViewModel extends BaseViewModel {
       ToastUtil.showAppToast('请输入正确的手机号码');
       return;
     }
-    const loading = Loading.show(this.buildContext);
-    await this.repository.httpCode(
-      withoutBlanks(phoneText),
-      (error) => {
-        if (!this.disposed) Loading.hide(loading);
-        ToastUtil.showAppToast(error.message ?? '');
-      },
-      (model) => {
-        if (!this.disposed) Loading.hide(loading);
-        if (model?.isRegister === true) {
-          onSent();
-          return;
-        }
-        RegisterDialog.show(this.buildContext, () =>
-          this.scope.router.push('login/registerPage', { arguments: { mobile: phoneText } }),
-        );
-      },
+    await withLoading(this.buildContext, () =>
+      this.repository.httpCode(
+        withoutBlanks(phoneText),
+        (error) => ToastUtil.showAppToast(error.message ?? ''),
+        (model) => {
+          if (model?.isRegister === true) {
+            onSent();
+            return;
+          }
+          RegisterDialog.show(this.buildContext, () =>
+            this.scope.router.push('login/registerPage', { arguments: { mobile: phoneText } }),
+          );
+        },
+      ),
     );
-    Loading.hide(loading);
   }
 
   /** "登录": the checks in order, then the request with the mode's parameters as query parameters. */
@@ -117,19 +113,18 @@ export class LoginViewModel extends BaseViewModel {
     const params = this.loginParams();
     if (!params) return;
     hideKeyboard();
-    const loading = Loading.show(this.buildContext);
-    await this.repository.httpLogin(
-      params,
-      (error) => {
-        if (!this.disposed) Loading.hide(loading);
-        ToastUtil.showAppToast(error.message);
-      },
-      (model) => {
-        if (!this.disposed) Loading.hide(loading);
-        if (model) void this.saveModel(model);
-      },
-    );
-    Loading.hide(loading);
+    // The overlay stays until the session is stored and the shell opens.
+    await withLoading(this.buildContext, async () => {
+      let saving: Promise<void> | undefined;
+      await this.repository.httpLogin(
+        params,
+        (error) => ToastUtil.showAppToast(error.message),
+        (model) => {
+          if (model) saving = this.saveModel(model);
+        },
+      );
+      await saving;
+    });
   }
 
   /** The login parameters, or nothing after the toast of the first check that fails. */

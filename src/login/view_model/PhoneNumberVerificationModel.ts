@@ -3,7 +3,7 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { PhoneNumberVerificationRepository } from '../repository/PhoneNumberVerificationRepository';
 import { CodeCountDown } from './CodeCountDown';
@@ -35,18 +35,16 @@ export class PhoneNumberVerificationModel extends BaseViewModel {
 
   /** Never refused locally: a tap during the count-down asks for a new code. */
   sendCode(): Promise<unknown> {
-    const overlay = Loading.show(this.context);
-    return this.repository
-      .updateVerifyCode(
+    return withLoading(this.context, () =>
+      this.repository.updateVerifyCode(
         { mobile: this.values.oldMobile },
         () => {
-          Loading.hide(overlay);
           ToastUtil.showAppToast('验证码已发送');
           this.startRecordTime();
         },
         (e) => this.showError(e),
-      )
-      .finally(() => Loading.hide(overlay));
+      ),
+    );
   }
 
   startRecordTime(): void {
@@ -64,9 +62,8 @@ export class PhoneNumberVerificationModel extends BaseViewModel {
       ToastUtil.showAppToast('验证码错误');
       return Promise.resolve();
     }
-    const overlay = Loading.show(this.context);
-    return this.repository
-      .changeBindingMobileInfo(
+    return withLoading(this.context, () =>
+      this.repository.changeBindingMobileInfo(
         {
           old_mobile: this.values.oldMobile,
           new_mobile: this.values.newMobile,
@@ -74,12 +71,11 @@ export class PhoneNumberVerificationModel extends BaseViewModel {
           is_corva: this.values.isCorva ? '1' : '2',
         },
         () => {
-          Loading.hide(overlay);
           if (!this.disposed) onSuccess();
         },
         (e) => this.showError(e),
-      )
-      .finally(() => Loading.hide(overlay));
+      ),
+    );
   }
 
   private showError(e: ErrorResp): void {

@@ -6,12 +6,24 @@ import { RegisterModel } from '../model/RegisterModel';
 import { register, stackOf, topArgs } from './register.testkit';
 import { decideRegisterRoad, RegisterViewModel, type EnteredIdentity } from './RegisterViewModel';
 
-const { toasts, dialogs, verifications } = vi.hoisted(() => ({
+const { toasts, dialogs, verifications, overlays } = vi.hoisted(() => ({
   toasts: [] as string[],
+  overlays: { shown: 0, up: new Set<object>() },
   dialogs: [] as { title: string; onConfirm: () => unknown; options: Record<string, unknown> }[],
   verifications: [] as Record<string, unknown>[],
 }));
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: (m: string) => toasts.push(m) } }));
+vi.mock('../../common/dialog/Loading', () => ({
+  Loading: {
+    show: () => {
+      const handle = {};
+      overlays.shown++;
+      overlays.up.add(handle);
+      return handle;
+    },
+    hide: (handle: object) => overlays.up.delete(handle),
+  },
+}));
 vi.mock('../../common/dialog/InputDialog', () => ({
   InputDialog: {
     show: (_: unknown, title: string, onConfirm: () => unknown, options: Record<string, unknown>) => {
@@ -34,6 +46,8 @@ afterEach(() => {
   toasts.length = 0;
   dialogs.length = 0;
   verifications.length = 0;
+  overlays.shown = 0;
+  overlays.up.clear();
   vi.useRealTimers();
 });
 
@@ -189,6 +203,20 @@ describe('RegisterViewModel', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(toasts).toEqual([]);
     expect(double.journal('/doctor/api/auth/register')).toHaveLength(0);
+  });
+
+  it.each(['code', 'register'] as const)('two taps on the %s button during a slow answer send one request behind the overlay', async (button) => {
+    const { vm } = make();
+    fill(vm);
+    vm.onCheck();
+    const path = button === 'code' ? '/doctor/api/auth/send_message' : '/doctor/api/auth/register';
+    double.sim.script({ path, delayMs: 150, passThrough: true });
+    const tap = () => (button === 'code' ? vm.sendCode() : vm.onRegister());
+    const first = tap();
+    await tap();
+    expect(overlays.up.size).toBe(1);
+    await first;
+    expect([overlays.shown, overlays.up.size, double.journal(path).length]).toEqual([1, 0, 1]);
   });
 
   it('sends the four fields without blanks and follows the answer (unknown person: account creation)', async () => {

@@ -4,6 +4,7 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull, withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { BoundPhoneOfferDialog } from '../dialog/BoundPhoneOfferDialog';
 import { PhoneNumberVerificationDialog } from '../dialog/PhoneNumberVerificationDialog';
@@ -139,13 +140,15 @@ export class RegisterViewModel extends BaseViewModel {
   }
 
   sendCode(): Promise<unknown> {
-    return this.repository.requestVerifyCode(
-      { mobile: withoutBlanks(this.phone) },
-      () => {
-        this.startRecordTime();
-        ToastUtil.showAppToast('验证码已发送');
-      },
-      (e) => this.showError(e),
+    return withLoading(this.context, () =>
+      this.repository.requestVerifyCode(
+        { mobile: withoutBlanks(this.phone) },
+        () => {
+          this.startRecordTime();
+          ToastUtil.showAppToast('验证码已发送');
+        },
+        (e) => this.showError(e),
+      ),
     );
   }
 
@@ -171,15 +174,17 @@ export class RegisterViewModel extends BaseViewModel {
       return Promise.resolve();
     }
     const entered: EnteredIdentity = { name: withoutBlanks(this.name), identityNumber: withoutBlanks(this.idCard), phone: withoutBlanks(this.phone) };
-    return this.repository.register(
-      { name: entered.name, identity_number: entered.identityNumber, mobile: entered.phone, code: withoutBlanks(this.code) },
-      (answer) => {
-        if (!answer || this.disposed) return;
-        const road = decideRegisterRoad(entered, answer);
-        if (road.kind === 'rebind') void this.showUpdateMobileDialog(entered, answer);
-        else this.scope.router.push(road.route, { arguments: road.args });
-      },
-      (e) => this.showError(e),
+    return withLoading(this.context, () =>
+      this.repository.register(
+        { name: entered.name, identity_number: entered.identityNumber, mobile: entered.phone, code: withoutBlanks(this.code) },
+        (answer) => {
+          if (!answer || this.disposed) return;
+          const road = decideRegisterRoad(entered, answer);
+          if (road.kind === 'rebind') void this.showUpdateMobileDialog(entered, answer);
+          else this.scope.router.push(road.route, { arguments: road.args });
+        },
+        (e) => this.showError(e),
+      ),
     );
   }
 

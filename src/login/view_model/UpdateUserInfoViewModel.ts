@@ -4,7 +4,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
 import type { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { readArg, type RegisterSuccessArguments } from '../model/RegisterArguments';
 import { authDetailParams } from '../repository/RegisterRepository';
@@ -149,9 +149,8 @@ export class UpdateUserInfoViewModel extends BaseViewModel {
     }
     const account = this.userNameText;
     const password = this.passwordText;
-    const overlay = Loading.show(this.context);
-    return this.repository
-      .createAccount(
+    return withLoading(this.context, () =>
+      this.repository.createAccount(
         {
           name: this.displayName,
           identity_number: this.values.identityNumber,
@@ -165,15 +164,11 @@ export class UpdateUserInfoViewModel extends BaseViewModel {
           password,
         },
         () => {
-          Loading.hide(overlay);
           const args: RegisterSuccessArguments = { account, password, isUpdateMobile: this.values.isUpdateMobile };
           this.scope.router.push('login/registerSuccessPage', { arguments: args });
         },
-        (e) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(e.message);
-        },
-      )
-      .finally(() => Loading.hide(overlay));
+        (e) => ToastUtil.showAppToast(e.message),
+      ),
+    );
   }
 }
