@@ -1,16 +1,26 @@
 import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
-/** Debian's Chromium (or CHROMIUM_PATH): no downloaded browser builds. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* try the next name */
-    }
+/** Where a command is on PATH, if anywhere. */
+export function onPath(name: string): string | undefined {
+  try {
+    return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || undefined;
+  } catch {
+    return undefined;
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** The Chromium the tests use: CHROMIUM_PATH, else Debian's chromium on PATH (no downloaded browser builds). */
+export function findChromium(): string | undefined {
+  const set = process.env.CHROMIUM_PATH;
+  if (set) return existsSync(set) ? set : undefined;
+  return onPath('chromium') ?? onPath('chromium-browser');
+}
+
+export function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: `npm test` installs it when run as root on Debian; or set CHROMIUM_PATH');
+  return found;
 }
 
 export const CHROMIUM_ARGS = [

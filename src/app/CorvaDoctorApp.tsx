@@ -3,7 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../base/utils/EventBus';
 import { DialogHost } from '../common/dialog/DialogHost';
-import { SizeUtil } from '../base/utils/SizeUtil';
+import { columnWidth, SizeUtil } from '../base/utils/SizeUtil';
 import { moveToBackground } from '../platform/appLifecycle';
 import { InheritedAppRouter } from '../router/AppRouter';
 import { PageStackView, useBackButton } from '../router/PageStackView';
@@ -18,8 +18,8 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
   const [started, setStarted] = useState(false);
 
   useEffect(() => {
-    const onResize = () => SizeUtil.initialize(window.innerWidth);
-    SizeUtil.initialize(window.innerWidth);
+    const onResize = () => SizeUtil.initialize(columnWidth());
+    SizeUtil.initialize(columnWidth());
     window.addEventListener('resize', onResize);
     // Created at once, so the first upload token is fetched before any sign-in.
     void appConfig.qiniuTkenViewModel;
