@@ -12,7 +12,9 @@ interface TestWindow {
 }
 
 const top = (page: Page) => page.getByTestId('top-page');
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
+/** The newest busy overlay (an earlier one may still be fading out). */
+const overlay = (page: Page) => page.getByTestId('loading-overlay').last();
+const overlays = (page: Page) => page.getByTestId('loading-overlay');
 
 /** Keeps when each toast text came on screen and when it left. */
 async function recordToasts(page: Page): Promise<void> {
@@ -38,10 +40,11 @@ async function doubleTap(page: Page, testId: string): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** Opens the app and waits for the splash page's decision (it replaces the whole stack). */
 async function openApp(page: Page, values: Record<string, string | number | boolean> = {}): Promise<void> {
   await withPreferences(page, { showPrivacy: true, ...values });
   await page.goto('/');
-  await expect(top(page)).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', values.spToken ? 'home/home' : 'login/login');
 }
 
 async function openPage(page: Page, route: string, args?: unknown): Promise<void> {
@@ -112,7 +115,7 @@ test.describe('busy while a request runs', () => {
     await expect(overlay(page)).toBeVisible();
     await page.screenshot({ path: '/tmp/feedback/register-busy.png' });
     await expect(top(page)).toHaveAttribute('data-route', 'login/updateUserInfoPage', { timeout: 10_000 });
-    await expect(overlay(page)).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     expect(await sim.journal('/doctor/api/auth/register')).toHaveLength(1);
   });
 
@@ -124,7 +127,7 @@ test.describe('busy while a request runs', () => {
     await doubleTap(page, 'forget-code-button');
     await expect(overlay(page)).toBeVisible();
     await expect(page.getByTestId('forget-code-button')).toHaveText('重新获取 60s', { timeout: 10_000 });
-    await expect(overlay(page)).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     expect(await sim.journal('/doctor/api/auth/sendSmsCode')).toHaveLength(1);
 
     await page.getByPlaceholder('请输入验证码').fill('123456');
@@ -134,7 +137,7 @@ test.describe('busy while a request runs', () => {
     await doubleTap(page, 'forget-submit');
     await expect(overlay(page)).toBeVisible();
     await expect(page.locator('.adm-toast-main', { hasText: '两次输入的密码不一致' })).toBeVisible({ timeout: 10_000 });
-    await expect(overlay(page)).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
     expect(await sim.journal('/doctor/api/auth/forgetPassword')).toHaveLength(1);
     // Usable again: the corrected form goes through.
     await page.getByPlaceholder('请再次确认6-30位密码').fill('NewPass#1');
