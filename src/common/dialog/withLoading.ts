@@ -6,10 +6,11 @@ const busyPages = new Set<string | object>();
 
 /**
  * The page a context stands for: its own, else the page on top now. Without a
- * page stack (a view model on its own) the context object itself stands in.
+ * page stack (a view model on its own) the context object itself stands in,
+ * and no context at all is one page.
  */
 function pageKeyOf(context: BuildContext | undefined): string | object {
-  return context?.pageKey ?? modalRoutes.attachedDelegate?.top?.key ?? context ?? {};
+  return context?.pageKey ?? modalRoutes.attachedDelegate?.top?.key ?? context ?? '';
 }
 
 /**

@@ -4,6 +4,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { ImagePickerDialogUtil } from '../../common/dialog/ImagePickerDialogUtil';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
+import { withLoading } from '../../common/dialog/withLoading';
 import { showGalleryPhotoViewPage } from '../../common/page/GalleryPhotoViewPage';
 import { UserReport } from '../../common/UserReport';
 import { getFileExtension } from '../../common/utils/FileUtil';
@@ -27,33 +28,36 @@ export function UploadIdcardInfo({ label, url, onChanged }: UploadIdcardInfoProp
   const viewModel = useViewModel((scope) => new UploadIdcardInfoViewModel(scope));
   const context = useBuildContext();
 
+  // The token request shows the busy overlay; a second tap meanwhile is ignored.
   const pick = () =>
-    void viewModel.getQiniuTokenAction((token) => {
-      void ImagePickerDialogUtil.showDialog(
-        context,
-        (files, sheet) => {
-          sheet.close();
-          const folder = idCardFolderOf(label);
-          const file = files[0];
-          if (!file) return;
-          const ext = getFileExtension(file.name);
-          if (!IMAGE_EXTENSIONS.includes(ext)) {
-            void UserReport.uploadFileBugly(`图片上传格式错误${ext}`, ext);
-            ToastUtil.showAppToast('请上传PNG、JPG、JPEG、WEBP格式的图片');
-            return;
-          }
-          void new QinuUploadUtil().startUploadImage(
-            (key) => {
-              if (key !== '') onChanged(`${token?.url}/${key}`);
-            },
-            folder,
-            file,
-            token?.upToken,
-          );
-        },
-        false,
-      );
-    });
+    void withLoading(context, () =>
+      viewModel.getQiniuTokenAction((token) => {
+        void ImagePickerDialogUtil.showDialog(
+          context,
+          (files, sheet) => {
+            sheet.close();
+            const folder = idCardFolderOf(label);
+            const file = files[0];
+            if (!file) return;
+            const ext = getFileExtension(file.name);
+            if (!IMAGE_EXTENSIONS.includes(ext)) {
+              void UserReport.uploadFileBugly(`图片上传格式错误${ext}`, ext);
+              ToastUtil.showAppToast('请上传PNG、JPG、JPEG、WEBP格式的图片');
+              return;
+            }
+            void new QinuUploadUtil().startUploadImage(
+              (key) => {
+                if (key !== '') onChanged(`${token?.url}/${key}`);
+              },
+              folder,
+              file,
+              token?.upToken,
+            );
+          },
+          false,
+        );
+      }),
+    );
 
   if (isNull(url)) {
     return (
