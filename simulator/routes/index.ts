@@ -21,6 +21,7 @@ import { workbenchDetailRoutes } from './workbenchDetail';
 import { certificationRoutes } from './certification';
 import { qrCodeRoutes } from './qrcode';
 import { accountRoutes } from './account';
+import { agreementRoutes } from './agreement';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -40,4 +41,5 @@ export const simModules: SimModule[] = [
   certificationRoutes,
   qrCodeRoutes,
   accountRoutes,
+  agreementRoutes,
 ];

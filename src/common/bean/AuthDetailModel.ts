@@ -5,7 +5,7 @@ import type { JsonObject } from '../../base/utils/jsonRead';
  * A picture list as the platform sends it: nothing or "" is none, one text is
  * one address (never split), a list must hold texts, anything else is none.
  */
-const pictures = Json.custom(
+export const pictureList = Json.custom(
   (json: JsonObject, key: string): string[] => {
     const v = json[key];
     if (v === undefined || v === null || v === '') return [];
@@ -40,11 +40,11 @@ const schema = {
   open_bank: Json.string,
   cardholder_id_front: Json.string,
   cardholder_id_back: Json.string,
-  physician_qualification: pictures,
-  physician_practice: pictures,
-  physician_position: pictures,
-  professional_certificate: pictures,
-  breastpiece: pictures,
+  physician_qualification: pictureList,
+  physician_practice: pictureList,
+  physician_position: pictureList,
+  professional_certificate: pictureList,
+  breastpiece: pictureList,
   work_certificate: Json.string,
   yzh_auth_status: Json.int,
   yzh_sign_status: Json.int,
@@ -77,7 +77,7 @@ const schema = {
   created_at: Json.string,
   deleted_at: Json.any,
   source: Json.int,
-  work_certificate_breastpiece: pictures,
+  work_certificate_breastpiece: pictureList,
   account: Json.string,
   position_text: Json.string,
   audit_status_text: Json.string,

@@ -92,9 +92,17 @@ export class QinuUploadUtil {
    * Uploads a picture as "image/png" into `folder`; `onDone` gets the object key.
    * Resolves once the upload has started.
    */
-  async startUploadImage(onDone: (key: string) => void, folder: string, file: File, token: string | null | undefined): Promise<void> {
+  async startUploadImage(
+    onDone: (key: string) => void,
+    folder: string,
+    file: File,
+    token: string | null | undefined,
+    /** Told when no key will come (after the failure's own message), so a caller can end its busy state. */
+    onFailed?: () => void,
+  ): Promise<void> {
     if (token == null) {
       ToastUtil.showAppToast('七牛云token为空');
+      onFailed?.();
       return;
     }
     const controller = new PutController();
@@ -102,6 +110,7 @@ export class QinuUploadUtil {
     if (file.size === 0) {
       ToastUtil.showAppToast('文件损坏，请重新上传');
       void UserReport.uploadBugly('文件为0kb，需要重新上传');
+      onFailed?.();
       return;
     }
     const key = imageKey(folder, file.name, QinuUploadUtil.now(), QinuUploadUtil.random());
@@ -109,12 +118,16 @@ export class QinuUploadUtil {
     this.storage.putFile(file, token, options).then(
       (answer) => {
         if (answer.key) onDone(answer.key);
-        else ToastUtil.showAppToast('文件上传失败，请重试');
+        else {
+          ToastUtil.showAppToast('文件上传失败，请重试');
+          onFailed?.();
+        }
       },
       (error: unknown) => {
         // A picture that did not arrive must not vanish without a word.
         Log.d(uploadFailureText(error));
         ToastUtil.showAppToast('文件上传失败，请重试');
+        onFailed?.();
       },
     );
   }

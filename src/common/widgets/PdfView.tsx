@@ -22,6 +22,20 @@ export interface PdfViewProps {
   data: Uint8Array;
   /** The document could not be read (damaged, not a PDF). */
   onError?: (text: string) => void;
+  /** The page shown (from 0) and the page count: once the document is open, then after every page change. */
+  onPageChanged?: (index: number, count: number) => void;
+}
+
+/** The page a scroll position shows: the last page whose top has reached the view's top, or the last page at the end. */
+function shownPage(view: HTMLElement): number {
+  const pages = [...view.children] as HTMLElement[];
+  if (pages.length === 0) return 0;
+  if (view.scrollTop + view.clientHeight >= view.scrollHeight - 2) return pages.length - 1;
+  let index = 0;
+  pages.forEach((p, i) => {
+    if (p.offsetTop - view.offsetTop <= view.scrollTop + 1) index = i;
+  });
+  return index;
 }
 
 interface PageLink {
@@ -37,12 +51,23 @@ interface PageLink {
  * pages snapping into place as they are swiped; web links in a page open
  * outside the app.
  */
-export function PdfView({ data, onError }: PdfViewProps) {
+export function PdfView({ data, onError, onPageChanged }: PdfViewProps) {
   const [doc, setDoc] = useState<PdfDocument | undefined>();
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const errorRef = useRef(onError);
   errorRef.current = onError;
+  const pageRef = useRef(onPageChanged);
+  pageRef.current = onPageChanged;
+  const lastPage = useRef(-1);
+  const reportPage = () => {
+    const el = box.current;
+    if (!el || !doc) return;
+    const index = shownPage(el);
+    if (index === lastPage.current) return;
+    lastPage.current = index;
+    pageRef.current?.(index, doc.numPages);
+  };
 
   useEffect(() => {
     let gone = false;
@@ -77,8 +102,13 @@ export function PdfView({ data, onError }: PdfViewProps) {
     return () => observer.disconnect();
   }, []);
 
+  useEffect(() => {
+    lastPage.current = -1;
+    if (doc && width > 0) reportPage();
+  }, [doc, width]);
+
   return (
-    <div ref={box} className={styles.view} data-testid="pdf-view" data-pages={doc?.numPages ?? 0}>
+    <div ref={box} className={styles.view} data-testid="pdf-view" data-pages={doc?.numPages ?? 0} onScroll={reportPage}>
       {doc && width > 0 && Array.from({ length: doc.numPages }, (_, i) => <PdfPage key={i} doc={doc} index={i + 1} width={width} />)}
     </div>
   );

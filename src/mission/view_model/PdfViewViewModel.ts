@@ -2,7 +2,7 @@ import type { AppScope } from '../../app/AppScope';
 import { Log } from '../../base/utils/Log';
 import { isNull } from '../../base/utils/stringExt';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { localDocumentName } from '../../common/view_model/OpenDocViewModel';
+import { downloadDocument } from '../../common/utils/downloadDocument';
 import { documentsFolder, type DocumentsFolder } from '../../platform/documentsFolder';
 
 /** The argument of "mission/pdf". */
@@ -12,9 +12,6 @@ export interface PdfViewArguments {
   url?: string;
   file?: Blob;
 }
-
-/** A download that must not become the stored copy. */
-class DownloadError extends Error {}
 
 /**
  * The PDF page: a local file as it is, or an address fetched once into the
@@ -63,20 +60,7 @@ export class PdfViewViewModel extends BaseViewModel {
 
   private async downloadAndOpen(url: string, fileName: string): Promise<void> {
     try {
-      // Named by the address, so a name never shows another address's document.
-      const name = await localDocumentName(url, `${fileName}.pdf`);
-      if (await this.folder.exists(name)) {
-        await this.show(this.folder.read(name));
-        return;
-      }
-      const response = await this.download(url);
-      if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const length = response.headers.get('content-length');
-      if (length !== null && Number(length) !== bytes.length) throw new DownloadError(`只收到 ${bytes.length}/${length} 字节`);
-      if (bytes.length === 0) throw new DownloadError('文件为空');
-      await this.folder.write(name, bytes);
-      this.data = bytes;
+      this.data = await downloadDocument(url, `${fileName}.pdf`, this.folder, this.download);
       this.notifyListeners();
     } catch (e) {
       Log.d(`PDF 下载失败: ${String(e)}`);
