@@ -6,13 +6,13 @@ export const ProjectRouter = {
   get projectPages(): RouteTable {
     return {
       'project/projectInfo': placeholder(),
-      'project/projectState': placeholder(),
+      'project/projectState': lazyPage(() => import('./page/ProjectStatePage'), 'ProjectStatePage'),
       'project/certificationDetails': lazyPage(() => import('./page/CertificationDetailsPage'), 'CertificationDetailsPage'),
       'project/searchProjectPage': lazyPage(() => import('./page/SearchProjectPage'), 'SearchProjectPage'),
-      'project/agreementDetailsPage': placeholder(),
+      'project/agreementDetailsPage': lazyPage(() => import('./page/AgreementDetailsPage'), 'AgreementDetailsPage'),
       'project/updateCertificationDetailsPage': lazyPage(() => import('./page/UpdateCertificationDetailsPage'), 'UpdateCertificationDetailsPage'),
-      'project/signaturePage': placeholder(),
-      'project/supplementCertificationDetailsPage': placeholder(),
+      'project/signaturePage': lazyPage(() => import('./page/SignaturePage'), 'SignaturePage'),
+      'project/supplementCertificationDetailsPage': lazyPage(() => import('./page/SupplementCertificationDetailsPage'), 'SupplementCertificationDetailsPage'),
       'project/qrCodeScanPage': lazyPage(() => import('./page/QrCodeScanPage'), 'QrCodeScanPage'),
       'project/taskStatusPage': lazyPage(() => import('./page/TaskStatusPage'), 'TaskStatusPage'),
     };
