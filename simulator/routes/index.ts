@@ -22,6 +22,7 @@ import { certificationRoutes } from './certification';
 import { qrCodeRoutes } from './qrcode';
 import { accountRoutes } from './account';
 import { agreementRoutes } from './agreement';
+import { feedbackRoutes } from './feedback';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -42,4 +43,5 @@ export const simModules: SimModule[] = [
   qrCodeRoutes,
   accountRoutes,
   agreementRoutes,
+  feedbackRoutes,
 ];

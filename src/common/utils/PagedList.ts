@@ -1,4 +1,4 @@
-import type { ErrorResp } from '../../base/http/ErrorResp';
+import { ErrorResp } from '../../base/http/ErrorResp';
 import { LoadStatus } from '../widgets/LoadStatus';
 
 /** What one page request gave: its items, or the failure. */
@@ -10,6 +10,24 @@ export type PageLoad<T> =
       hasMore?: boolean;
     }
   | { ok: false; error: ErrorResp };
+
+/**
+ * One page asked through the request road, as a `PageLoad`: the success
+ * callback's answer gives the items (none for an answer without data), the
+ * error callback the failure, and an answer that neither callback took (one
+ * that could not be read) is a failed page too.
+ */
+export function pageLoad<A, T>(
+  send: (onError: (e: ErrorResp) => void, onSuccess: (answer: A | undefined) => void) => Promise<unknown>,
+  items: (answer: A | undefined) => T[],
+): Promise<PageLoad<T>> {
+  return new Promise((resolve) => {
+    void send(
+      (error) => resolve({ ok: false, error }),
+      (answer) => resolve({ ok: true, items: items(answer) }),
+    ).then(() => resolve({ ok: false, error: new ErrorResp(-1, '') }));
+  });
+}
 
 /** Asks one page (numbered from 1) of the list for a query. */
 export type PageFetch<Q, T> = (query: Q, page: number) => Promise<PageLoad<T>>;
