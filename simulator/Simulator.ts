@@ -175,7 +175,7 @@ export class Simulator {
 
     if (path.startsWith('/__sim/')) return this.control(path, req, res, url);
     if (req.method === 'GET' && (path.startsWith('/files/') || path.startsWith('/web/'))) {
-      return this.serveStatic(path, res);
+      return this.serveStatic(path, res, req.headers.range);
     }
 
     const simReq = await readRequest(req, url);
@@ -274,24 +274,50 @@ export class Simulator {
     }
   }
 
-  private async serveStatic(path: string, res: ServerResponse): Promise<void> {
+  /** A file of the double; a byte range (players seek with them) is answered with 206. */
+  private async serveStatic(path: string, res: ServerResponse, range?: string): Promise<void> {
     const rel = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
     const file = join(STATIC_ROOT, rel);
     if (!file.startsWith(STATIC_ROOT)) return sendText(res, 403, 'forbidden');
     // The platform's pages have addresses without an extension ("/web/form"): their files end in ".html".
     const candidates = extname(file) === '' ? [file, `${file}.html`] : [file];
     for (const candidate of candidates) {
+      let data: Buffer;
       try {
-        const data = await readFile(candidate);
-        res.writeHead(200, { 'content-type': mimeOf(candidate), 'cache-control': 'no-store' });
-        res.end(data);
-        return;
+        data = await readFile(candidate);
       } catch {
-        // the next candidate
+        continue; // the next candidate
       }
+      sendFile(res, candidate, data, range);
+      return;
     }
     sendText(res, 404, 'not found');
   }
+}
+
+/** A whole file, or the byte range asked for (players seek with ranges) as 206. */
+function sendFile(res: ServerResponse, file: string, data: Buffer, range: string | undefined): void {
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (m && (m[1] !== '' || m[2] !== '')) {
+    const start = m[1] === '' ? Math.max(0, data.length - Number(m[2])) : Number(m[1]);
+    const end = m[1] === '' || m[2] === '' ? data.length - 1 : Math.min(Number(m[2]), data.length - 1);
+    if (start >= data.length || start > end) {
+      res.writeHead(416, { 'content-range': `bytes */${data.length}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      'content-type': mimeOf(file),
+      'cache-control': 'no-store',
+      'accept-ranges': 'bytes',
+      'content-range': `bytes ${start}-${end}/${data.length}`,
+      'content-length': String(end - start + 1),
+    });
+    res.end(data.subarray(start, end + 1));
+    return;
+  }
+  res.writeHead(200, { 'content-type': mimeOf(file), 'cache-control': 'no-store', 'accept-ranges': 'bytes' });
+  res.end(data);
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
@@ -320,6 +346,7 @@ const MIME: Record<string, string> = {
   '.pdf': 'application/pdf',
   '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.wasm': 'application/wasm',
   '.apk': 'application/vnd.android.package-archive',
 };

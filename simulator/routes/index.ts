@@ -23,6 +23,7 @@ import { qrCodeRoutes } from './qrcode';
 import { accountRoutes } from './account';
 import { agreementRoutes } from './agreement';
 import { feedbackRoutes } from './feedback';
+import { videoRoutes } from './video';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -44,4 +45,5 @@ export const simModules: SimModule[] = [
   accountRoutes,
   agreementRoutes,
   feedbackRoutes,
+  videoRoutes,
 ];

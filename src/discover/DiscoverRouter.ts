@@ -1,8 +1,14 @@
-import { placeholders } from '../router/PlaceholderPage';
+import { lazyPage } from '../router/lazyPage';
+import { placeholder } from '../router/PlaceholderPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const DiscoverRouter = {
   get discoverPages(): RouteTable {
-    return placeholders(['discover/videoList', 'discover/videoListSearch', 'discover/videoListSee', 'discover/videoPlay']);
+    return {
+      'discover/videoList': lazyPage(() => import('./page/discoverRoutePages'), 'VideoListRoutePage'),
+      'discover/videoListSearch': placeholder(),
+      'discover/videoListSee': placeholder(),
+      'discover/videoPlay': lazyPage(() => import('./page/discoverRoutePages'), 'VideoPlayRoutePage'),
+    };
   },
 };

@@ -28,6 +28,19 @@ export function onResume(listener: () => void): () => void {
   return () => document.removeEventListener('visibilitychange', onVisible);
 }
 
+/** Calls the listener whenever the app goes to the background. */
+export function onPause(listener: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    const native = App.addListener('pause', listener);
+    return () => void native.then((h) => h.remove());
+  }
+  const onHidden = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onHidden);
+  return () => document.removeEventListener('visibilitychange', onHidden);
+}
+
 /**
  * Ends the app. On a device the process exits; in a browser the app unmounts
  * and leaves an empty page marked data-app-exited.

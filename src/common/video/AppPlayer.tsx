@@ -25,7 +25,7 @@ function playableAddress(source: string): string {
 }
 
 /** Whether the address is an HLS stream the element cannot play by itself. */
-function needsHls(video: HTMLVideoElement, address: string): boolean {
+export function needsHls(video: HTMLVideoElement, address: string): boolean {
   let path = address;
   try {
     path = new URL(address, location.href).pathname;

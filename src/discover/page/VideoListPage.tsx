@@ -1,42 +1,171 @@
-import { useEffect, useState } from 'react';
-import { eventBus } from '../../base/utils/EventBus';
-import { CustomAppBar } from '../../common/widgets/CustomAppBar';
+import { memo, useEffect, useRef, useState } from 'react';
+import { eventBus, isEventMap } from '../../base/utils/EventBus';
+import { useViewModel } from '../../base/view_model/useViewModel';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { EmptyWidget } from '../../common/widgets/EmptyWidget';
+import { LoadingWidget } from '../../common/widgets/LoadingWidget';
+import { PageState } from '../../common/widgets/PageState';
+import { onPause, onResume } from '../../platform/appLifecycle';
+import { VideoEventDispatcher } from '../event/VideoEventDispatcher';
+import {
+  ShortVideoEvent,
+  ShortVideoEventType,
+  START_UPDATE_PLAY_PROGRESS,
+  STOP_UPDATE_PLAY_PROGRESS,
+  UpdatePlayCountEvent,
+  VideoLongClickRateNotification,
+  VideoRateNotification,
+} from '../event/VideoEvents';
 import { VideoNotification } from '../event/VideoNotification';
 import type { ModeType } from '../model/ModeType';
+import type { PlayerItem } from '../model/PlayerItem';
+import type { RightToolItemType } from '../model/RightToolItemType';
+import type { VideoModel } from '../model/VideoModel';
+import { VideoListViewModel } from '../view_model/VideoListViewModel';
+import type { VideoViewModel } from '../view_model/VideoViewModel';
+import { VideoOverlay } from '../widgets/VideoOverlay';
+import { ShortVideoPageWidget } from './items/ShortVideoPageWidget';
+import { useFeedScroll } from './useFeedScroll';
+import styles from './VideoListPage.module.css';
+
+interface FeedPageProps {
+  index: number;
+  item: PlayerItem;
+  video: VideoModel;
+  dispatcher: VideoEventDispatcher;
+  viewModel: VideoViewModel;
+  infoShown: boolean;
+  rate: number;
+  speedCollapsed: boolean;
+  version: number;
+  onToggleSpeed: () => void;
+  onChooseRate: (rate: number) => void;
+  onToolTap: (type: RightToolItemType, video: VideoModel) => void;
+}
+
+/** One page of the feed: its player and the overlay of its video. */
+const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
+  return (
+    <>
+      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} />
+      <VideoOverlay
+        viewModel={viewModel}
+        video={video}
+        infoShown={infoShown}
+        rate={rate}
+        speedCollapsed={speedCollapsed}
+        onToggleSpeed={onToggleSpeed}
+        onChooseRate={onChooseRate}
+        onToolTap={onToolTap}
+      />
+    </>
+  );
+});
 
 /**
- * The short-video feed (tab 1 of the home shell): plays on
- * {"eventKey": "playVideo"}, stops on {"eventKey": "pauseVideo"}, and keeps
- * the first tab-bar height it is told for its layout.
+ * "发现" (the home shell's second tab): the feed full screen, one video a
+ * page; only the page on screen plays, its neighbour at most is mounted.
+ * The chosen rate holds across pages and goes back to 1.0 on each return to
+ * the tab.
  */
 export function VideoListPage({ mode }: { mode: ModeType }) {
-  const [playing, setPlaying] = useState(false);
+  const context = useBuildContext();
+  const viewModel = useViewModel((scope) => new VideoListViewModel(scope, context));
+  const [dispatcher] = useState(() => new VideoEventDispatcher());
+  const [rate, setRate] = useState(1.0);
+  const [speedCollapsed, setSpeedCollapsed] = useState(true);
+  const [infoShown, setInfoShown] = useState(true);
+  const [tabShown, setTabShown] = useState(false);
   const [barHeight, setBarHeight] = useState<number | undefined>(undefined);
+  const rateRef = useRef(rate);
+  rateRef.current = rate;
+  const live = useRef(true);
+
+  const changePage = (index: number) => {
+    if (!live.current) return;
+    viewModel.onPageChanged(index);
+    dispatcher.notifyEvent(new ShortVideoEvent(index, ShortVideoEventType.pageShown));
+    eventBus().add(new VideoRateNotification(rateRef.current));
+  };
+  const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd());
 
   useEffect(() => {
-    const offPlay = eventBus().onKey('playVideo', () => setPlaying(true));
-    const offPause = eventBus().onKey('pauseVideo', () => setPlaying(false));
-    const offHeight = eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height));
+    live.current = true;
+    const offs = [
+      eventBus().on((e) => {
+        if (!isEventMap(e)) return;
+        if (e.eventKey === START_UPDATE_PLAY_PROGRESS) setInfoShown(false);
+        else if (e.eventKey === STOP_UPDATE_PLAY_PROGRESS) setInfoShown(true);
+        else if (e.eventKey === 'playVideo') {
+          setTabShown(true);
+          setRate(1.0);
+          eventBus().add(new VideoRateNotification(1.0));
+        } else if (e.eventKey === 'pauseVideo') setTabShown(false);
+      }),
+      eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
+      eventBus().on(UpdatePlayCountEvent, (e) => {
+        if (live.current) void viewModel.repository.videoPlayCount(e.videoId);
+      }),
+      eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height)),
+      onPause(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.pause))),
+      onResume(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.resume))),
+    ];
     return () => {
-      offPlay();
-      offPause();
-      offHeight();
+      live.current = false;
+      offs.forEach((off) => off());
+      dispatcher.closeStream();
     };
-  }, []);
+  }, [viewModel, dispatcher]);
+
+  const onToggleSpeed = () => setSpeedCollapsed((c) => !c);
+  const onChooseRate = (r: number) => {
+    setRate(r);
+    setSpeedCollapsed(true);
+    eventBus().add(new VideoRateNotification(r));
+  };
+  const onToolTap = (type: RightToolItemType, video: VideoModel) => void viewModel.onToolTap(type, video);
+
+  const items = viewModel.playerItems;
+  const content = (
+    <div className={styles.column}>
+      <div ref={scroll.ref} className={styles.pages} data-testid="feed-pages" data-current={viewModel.currentIndex} {...scroll.handlers}>
+        {items.map((item, i) => (
+          <div key={i} className={styles.page} data-testid="feed-page" data-index={i}>
+            {scroll.mounted(i, viewModel.currentIndex) && (
+              <FeedPage
+                index={i}
+                item={item}
+                video={viewModel.videos[i]}
+                dispatcher={dispatcher}
+                viewModel={viewModel}
+                infoShown={infoShown}
+                rate={rate}
+                speedCollapsed={speedCollapsed}
+                version={viewModel.version}
+                onToggleSpeed={onToggleSpeed}
+                onChooseRate={onChooseRate}
+                onToolTap={onToolTap}
+              />
+            )}
+          </div>
+        ))}
+      </div>
+      {viewModel.loadingMore && (
+        <div className={styles.strip} data-testid="feed-loading">
+          <LoadingWidget />
+        </div>
+      )}
+      {viewModel.hint && (
+        <div className={styles.strip} data-testid="feed-no-more">
+          没有更多数据了~
+        </div>
+      )}
+    </div>
+  );
 
   return (
-    <div
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-      data-testid="tab-video"
-      data-mode={mode}
-      data-playing={playing}
-      data-bar-height={barHeight ?? ''}
-    >
-      <CustomAppBar title="发现" showBack={false} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <EmptyWidget text="暂无数据" />
-      </div>
+    <div className={styles.feed} data-testid="tab-video" data-mode={mode} data-playing={tabShown} data-bar-height={barHeight ?? ''}>
+      {PageState.content(viewModel.viewState, content, { empty: <EmptyWidget text="暂无数据" /> })}
     </div>
   );
 }

@@ -1,0 +1,5 @@
+/** Which overlay button was tapped. */
+export enum RightToolItemType {
+  like = 'like',
+  collect = 'collect',
+}

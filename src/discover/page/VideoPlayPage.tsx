@@ -1,0 +1,76 @@
+import { useEffect, useState, useSyncExternalStore, type ImgHTMLAttributes } from 'react';
+import { useViewModel } from '../../base/view_model/useViewModel';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
+import { useAppRouter } from '../../router/AppRouter';
+import type { ModeType } from '../model/ModeType';
+import { VideoModel } from '../model/VideoModel';
+import { VideoPlayerKit } from '../utils/VideoPlayerKit';
+import { VideoViewModel } from '../view_model/VideoViewModel';
+import { DiscoverImg } from '../widgets/DiscoverImg';
+import { VideoArea } from '../widgets/VideoArea';
+import { VideoCover } from '../widgets/VideoCover';
+import { VideoOverlay } from '../widgets/VideoOverlay';
+import { VideoSliderView } from '../widgets/VideoSliderView';
+import { VideoPlayPageState } from './VideoPlayPageState';
+import styles from './VideoPlayPage.module.css';
+
+export const VIDEO_PLAY_ROUTE = 'discover/videoPlay';
+
+/** The video the page was opened with ({"videoModel": the video's JSON}). */
+function argumentVideo(args: unknown): VideoModel {
+  const json = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).videoModel : undefined;
+  try {
+    return VideoModel.fromJson(json ?? {});
+  } catch {
+    return VideoModel.fromJson({});
+  }
+}
+
+/** "discover/videoPlay": one video full screen, playing at once, with the overlay and a back button. */
+export function VideoPlayPage({ mode }: { mode: ModeType }) {
+  const router = useAppRouter();
+  const context = useBuildContext();
+  const viewModel = useViewModel((scope) => new VideoViewModel(scope, context));
+  const [state] = useState(() => new VideoPlayPageState(VideoPlayerKit.create(), argumentVideo(router.arguments(VIDEO_PLAY_ROUTE))));
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    void state.init();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <div className={styles.page} data-testid="video-play-page" data-mode={mode}>
+      <VideoArea controller={state.controller} aspectRatio={state.aspectRatio} onTap={() => void state.onTap()} />
+      <VideoOverlay
+        viewModel={viewModel}
+        video={state.video}
+        infoShown={state.notDragging}
+        rate={state.rate}
+        speedCollapsed={state.speedCollapsed}
+        onToggleSpeed={() => state.toggleSpeed()}
+        onChooseRate={(r) => state.chooseRate(r)}
+        onToolTap={(type, video) => void viewModel.onToolTap(type, video)}
+      />
+      {!state.coverHidden && <VideoCover url={state.video.imageUrl ?? ''} mask={false} />}
+      {!state.pauseIconHidden &&
+        DiscoverImg.load('icon_video_pause.png', {
+          className: styles.pause,
+          'data-testid': 'video-pause-icon',
+          onClick: () => void state.onTap(),
+        } as ImgHTMLAttributes<HTMLImageElement>)}
+      <button type="button" className={styles.back} aria-label="返回" data-testid="video-back" onClick={() => router.pop()}>
+        {DiscoverImg.load('video_list_play_back_icon.png', { className: styles.backIcon })}
+      </button>
+      <div className={styles.slider}>
+        <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
+      </div>
+      {!state.notDragging && (
+        <div className={styles.times} data-testid="video-times">
+          <span>{state.positionText}</span>
+          <span className={styles.pale}>/</span>
+          <span className={styles.pale}>{state.durationText}</span>
+        </div>
+      )}
+    </div>
+  );
+}

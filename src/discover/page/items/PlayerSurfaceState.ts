@@ -1,0 +1,114 @@
+import { Log } from '../../../base/utils/Log';
+import { DateUtil } from '../../../common/utils/DateUtil';
+import type { NetStatus, PlayEvent, VideoPlayerController } from '../../utils/VideoPlayerController';
+
+/** Until the player knows the video's size. */
+export const DEFAULT_ASPECT_RATIO = 16 / 9;
+
+/** The seek bar as its player reaches it. */
+export interface SliderHandle {
+  updateProgress(fraction: number, duration: number): void;
+}
+
+/**
+ * What one video surface shows and does, whoever hosts it (a feed page or
+ * the single-video page): cover until the first picture, the pause icon,
+ * the time texts, the video's shape, tap to pause or resume.
+ */
+export class PlayerSurfaceState {
+  coverHidden = false;
+  pauseIconHidden = true;
+  positionText = '';
+  durationText = '';
+  aspectRatio = DEFAULT_ASPECT_RATIO;
+  /** Set by the seek bar while it is mounted. */
+  slider: SliderHandle | undefined;
+  protected live = true;
+  protected subscriptions: (() => void)[] = [];
+  private listeners = new Set<() => void>();
+  version = 0;
+
+  constructor(readonly controller: VideoPlayerController) {}
+
+  get isLive(): boolean {
+    return this.live;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  /** Redraws the host. */
+  protected redraw(): void {
+    if (!this.live) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** The player's own reports: progress, first picture and (for the feed) its cover address. */
+  protected listenToPlayer(): void {
+    this.subscriptions.push(
+      this.controller.onPlayEvent((e) => this.onPlayEvent(e)),
+      this.controller.onNetStatus((s) => this.onNetStatus(s)),
+    );
+  }
+
+  protected onPlayEvent(event: PlayEvent): void {
+    if (!this.live) return;
+    if (event.kind === 'progress') this.onProgress(event.progress, event.duration);
+    else if (event.kind === 'firstFrame') {
+      this.coverHidden = true;
+      this.redraw();
+    }
+  }
+
+  protected onProgress(progress: number, duration: number): void {
+    this.positionText = DateUtil.countdownes(Math.trunc(progress));
+    this.durationText = DateUtil.countdownes(Math.trunc(duration));
+    this.redraw();
+    // Without a duration there is no share to show: the bar stays at the start.
+    this.slider?.updateProgress(duration > 0 ? progress / duration : 0, duration);
+  }
+
+  protected onNetStatus(status: NetStatus): void {
+    if (status.width > 0 && status.height > 0 && this.live) {
+      this.aspectRatio = status.width / status.height;
+      this.redraw();
+    }
+  }
+
+  async pause(): Promise<void> {
+    try {
+      await this.controller.pause();
+    } catch (e) {
+      Log.d(`Error while pausing video: ${String(e)}`);
+      return;
+    }
+    if (this.live) {
+      this.pauseIconHidden = false;
+      this.redraw();
+    }
+  }
+
+  async resume(): Promise<void> {
+    await this.controller.resume();
+    if (this.live) {
+      this.pauseIconHidden = true;
+      this.redraw();
+    }
+  }
+
+  /** A tap on the video or its pause icon. */
+  async onTap(): Promise<void> {
+    const playing = await this.controller.isPlaying();
+    this.coverHidden = true;
+    if (playing) await this.pause();
+    else await this.resume();
+  }
+
+  protected cancelSubscriptions(): void {
+    this.subscriptions.forEach((off) => off());
+    this.subscriptions = [];
+  }
+}

@@ -1,0 +1,166 @@
+import { eventBus, isEventMap } from '../../../base/utils/EventBus';
+import { callNative } from '../../../platform/CallNative';
+import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
+import {
+  ShortVideoEventType,
+  START_UPDATE_PLAY_PROGRESS,
+  STOP_UPDATE_PLAY_PROGRESS,
+  UpdatePlayCountEvent,
+  VideoLongClickRateNotification,
+  VideoRateNotification,
+  type ShortVideoEvent,
+} from '../../event/VideoEvents';
+import type { PlayerItem } from '../../model/PlayerItem';
+import type { PlayEvent, VideoPlayerController } from '../../utils/VideoPlayerController';
+import { PlayerSurfaceState } from './PlayerSurfaceState';
+
+/** What the feed's players need of the native side (a test may pass its own). */
+export interface KeepScreenOn {
+  enableKeepScreenOn(): Promise<unknown>;
+  disableKeepScreenOn(): Promise<unknown>;
+}
+
+const LONG_PRESS_RATE = 2.0;
+
+/**
+ * One player of the feed. It plays only once a page or tab event has made it
+ * active, and only while its page is the one shown; every start sends one
+ * play count. Keep-screen-on follows the shell's tab events alone.
+ */
+export class ShortVideoPageState extends PlayerSurfaceState {
+  active = false;
+  keptRate = 1.0;
+  progressTextShown = false;
+
+  constructor(
+    controller: VideoPlayerController,
+    readonly item: PlayerItem,
+    readonly index: number,
+    private readonly dispatcher: VideoEventDispatcher,
+    private readonly native: KeepScreenOn = callNative,
+    /** Runs after the next frame is drawn. */
+    private readonly afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => run()),
+  ) {
+    super(controller);
+  }
+
+  /** Subscribes, readies the player and, on the first page, starts once the page is drawn. */
+  async init(): Promise<void> {
+    this.subscriptions.push(
+      eventBus().on((e) => {
+        if (isEventMap(e) && typeof e.eventKey === 'string') this.onBusKey(e.eventKey);
+      }),
+      eventBus().on(VideoRateNotification, (e) => this.onRate(e.rate)),
+    );
+    await this.controller.initialize();
+    if (!this.live) return;
+    this.controller.setConfig({ mediaType: 3 });
+    this.controller.setLoop(true);
+    this.listenToPlayer();
+    this.subscriptions.push(this.dispatcher.getEventStream((e) => this.onPageEvent(e)));
+    this.afterFrame(() => {
+      if (this.live && this.index === 0) this.startPlay();
+    });
+  }
+
+  startPlay(): void {
+    if (!this.active) return;
+    if (this.live) {
+      this.pauseIconHidden = true;
+      this.redraw();
+    }
+    if (this.item.videoUrl !== '') {
+      this.controller.startPlay(this.item.videoUrl);
+      eventBus().add(new UpdatePlayCountEvent(this.item.appId));
+    }
+  }
+
+  stop(): void {
+    if (!this.live) return;
+    this.coverHidden = false;
+    this.pauseIconHidden = true;
+    this.redraw();
+    this.controller.stop();
+  }
+
+  onPageEvent(event: ShortVideoEvent): void {
+    switch (event.type) {
+      case ShortVideoEventType.pageShown:
+        if (!this.live) return;
+        this.active = true;
+        this.redraw();
+        if (event.index === this.index) this.startPlay();
+        else this.stop();
+        return;
+      case ShortVideoEventType.pause:
+        void this.pause();
+        return;
+      case ShortVideoEventType.resume:
+        void this.resume();
+    }
+  }
+
+  protected override onPlayEvent(event: PlayEvent): void {
+    if (event.kind === 'coverUrl') {
+      if (event.url !== '') {
+        this.item.coverUrl = event.url;
+        this.redraw();
+      }
+      return;
+    }
+    super.onPlayEvent(event);
+  }
+
+  onLongPressStart(): void {
+    if (this.live) {
+      this.controller.setRate(LONG_PRESS_RATE);
+      this.redraw();
+    }
+    eventBus().add(new VideoLongClickRateNotification(LONG_PRESS_RATE));
+  }
+
+  onLongPressEnd(): void {
+    if (this.live) {
+      this.controller.setRate(this.keptRate);
+      this.redraw();
+    }
+    eventBus().add(new VideoLongClickRateNotification(this.keptRate));
+  }
+
+  onRate(rate: number): void {
+    this.keptRate = rate;
+    this.controller.setRate(rate);
+  }
+
+  onBusKey(key: string): void {
+    if (!this.live) return;
+    switch (key) {
+      case 'playVideo':
+        void this.native.enableKeepScreenOn();
+        this.active = true;
+        this.redraw();
+        this.startPlay();
+        return;
+      case 'pauseVideo':
+        void this.native.disableKeepScreenOn();
+        this.active = true;
+        this.redraw();
+        this.stop();
+        return;
+      case START_UPDATE_PLAY_PROGRESS:
+        this.progressTextShown = true;
+        this.redraw();
+        return;
+      case STOP_UPDATE_PLAY_PROGRESS:
+        this.progressTextShown = false;
+        this.redraw();
+    }
+  }
+
+  dispose(): void {
+    this.cancelSubscriptions();
+    this.stop();
+    this.live = false;
+    this.controller.release();
+  }
+}

@@ -1,0 +1,184 @@
+import { Log } from '../../base/utils/Log';
+import { needsHls } from '../../common/video/AppPlayer';
+import type { NetStatus, PlayConfig, PlayEvent, VideoPlayerController } from './VideoPlayerController';
+
+interface Released {
+  release(): void;
+}
+
+/** A frame callback where the browser has one (the first picture, not just the first data). */
+type FrameVideo = HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
+
+/**
+ * The player over an HTML5 video element; HLS streams go through hls.js where
+ * the element cannot play them itself. Playback that the browser refuses with
+ * sound (autoplay rules) is started muted rather than not at all.
+ */
+export class Html5VideoController implements VideoPlayerController {
+  readonly view: HTMLVideoElement;
+  private playListeners = new Set<(e: PlayEvent) => void>();
+  private netListeners = new Set<(s: NetStatus) => void>();
+  private hls: Released | undefined;
+  private rate = 1;
+  /** Counts starts, so the answer of an earlier start is ignored. */
+  private generation = 0;
+  private released = false;
+
+  constructor() {
+    const video = document.createElement('video') as FrameVideo;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.setAttribute('playsinline', '');
+    video.setAttribute('webkit-playsinline', '');
+    video.setAttribute('data-testid', 'video-element');
+    video.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block;background:#000';
+    video.addEventListener('timeupdate', this.onTime);
+    video.addEventListener('durationchange', this.onTime);
+    video.addEventListener('seeked', this.onTime);
+    video.addEventListener('loadedmetadata', this.onMeta);
+    this.view = video;
+  }
+
+  async initialize(): Promise<void> {}
+
+  setLoop(loop: boolean): void {
+    this.view.loop = loop;
+  }
+
+  // The element needs no media-type setting.
+  setConfig(_config: PlayConfig): void {}
+
+  startPlay(url: string): void {
+    if (this.released) return;
+    const generation = ++this.generation;
+    const video = this.view as FrameVideo;
+    this.detach();
+    const begin = () => {
+      if (generation !== this.generation) return;
+      video.playbackRate = this.rate;
+      video.defaultPlaybackRate = this.rate;
+      this.watchFirstFrame(generation);
+      void this.play(generation);
+    };
+    if (needsHls(video, url)) {
+      void import('hls.js')
+        .then(({ default: Hls }) => {
+          if (generation !== this.generation) return;
+          if (!Hls.isSupported()) {
+            video.src = url;
+          } else {
+            const player = new Hls();
+            player.loadSource(url);
+            player.attachMedia(video);
+            this.hls = { release: () => player.destroy() };
+          }
+          begin();
+        })
+        .catch((e: unknown) => Log.d(`视频创建失败: ${String(e)}`));
+      return;
+    }
+    video.src = url;
+    video.currentTime = 0;
+    begin();
+  }
+
+  async pause(): Promise<void> {
+    this.view.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.view.currentSrc && !this.hls) return;
+    await this.play(this.generation);
+  }
+
+  stop(): void {
+    this.generation++;
+    this.view.pause();
+    this.detach();
+  }
+
+  async isPlaying(): Promise<boolean> {
+    return !this.view.paused && !this.view.ended;
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+    this.view.defaultPlaybackRate = rate;
+    this.view.playbackRate = rate;
+  }
+
+  seek(seconds: number): void {
+    if (Number.isFinite(seconds) && this.view.readyState >= HTMLMediaElement.HAVE_METADATA) this.view.currentTime = Math.max(0, seconds);
+  }
+
+  release(): void {
+    this.stop();
+    this.released = true;
+    this.playListeners.clear();
+    this.netListeners.clear();
+    this.view.remove();
+  }
+
+  onPlayEvent(listener: (event: PlayEvent) => void): () => void {
+    this.playListeners.add(listener);
+    return () => this.playListeners.delete(listener);
+  }
+
+  onNetStatus(listener: (status: NetStatus) => void): () => void {
+    this.netListeners.add(listener);
+    return () => this.netListeners.delete(listener);
+  }
+
+  private async play(generation: number): Promise<void> {
+    const video = this.view;
+    try {
+      await video.play();
+    } catch (e) {
+      if (generation !== this.generation) return;
+      if (e instanceof DOMException && e.name === 'NotAllowedError' && !video.muted) {
+        // Autoplay with sound refused: play muted rather than stand still.
+        video.muted = true;
+        await video.play().catch((inner: unknown) => Log.d(`视频播放失败: ${String(inner)}`));
+      } else if (!(e instanceof DOMException && e.name === 'AbortError')) {
+        Log.d(`视频播放失败: ${String(e)}`);
+      }
+    }
+  }
+
+  private watchFirstFrame(generation: number): void {
+    const video = this.view as FrameVideo;
+    const report = () => {
+      if (generation === this.generation) this.emit({ kind: 'firstFrame' });
+    };
+    if (typeof video.requestVideoFrameCallback === 'function') {
+      video.requestVideoFrameCallback(report);
+      return;
+    }
+    video.addEventListener('playing', report, { once: true });
+  }
+
+  private detach(): void {
+    this.hls?.release();
+    this.hls = undefined;
+    if (this.view.hasAttribute('src')) {
+      this.view.removeAttribute('src');
+      this.view.load();
+    }
+  }
+
+  private onTime = () => {
+    const v = this.view;
+    if (!v.currentSrc && !this.hls) return;
+    const duration = Number.isFinite(v.duration) ? v.duration : 0;
+    this.emit({ kind: 'progress', progress: v.currentTime, duration });
+  };
+
+  private onMeta = () => {
+    const status = { width: this.view.videoWidth, height: this.view.videoHeight };
+    for (const l of [...this.netListeners]) l(status);
+  };
+
+  private emit(event: PlayEvent): void {
+    for (const l of [...this.playListeners]) l(event);
+  }
+}
