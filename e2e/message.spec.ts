@@ -59,7 +59,7 @@ test.describe('the message centre', () => {
     await page.mouse.wheel(0, 3000);
     await expect(cells(page)).toHaveCount(12);
     await page.mouse.wheel(0, 3000);
-    await expect(page.getByTestId('load-footer')).toHaveText('没有更多了～');
+    await expect(page.getByTestId('message-list').getByTestId('load-footer')).toHaveText('没有更多了～');
     // Page 1 twice: the shell's start and its tap on the tab.
     expect((await sim.journal('/doctor/api/message/index_to_user')).map((e) => e.query.current_page)).toEqual(['1', '1', '2', '3']);
 
