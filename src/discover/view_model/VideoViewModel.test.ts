@@ -73,7 +73,7 @@ describe('likes and collections', () => {
     expect(changed).toHaveLength(1);
   });
 
-  it('while a like is on its way every like button ignores taps; collecting still works', async () => {
+  it('while a like is on its way the page sends nothing more, like or collect', async () => {
     let answer: (a: 'ok') => void = () => {};
     const { vm, sent } = model(new Promise((r) => (answer = r)), 'ok');
     const v = video();
@@ -83,10 +83,7 @@ describe('likes and collections', () => {
     vi.useFakeTimers({ now: Date.now() + 1500, toFake: ['Date'] });
     await vm.onToolTap(RightToolItemType.like, video({ id: 10 }));
     await vm.onToolTap(RightToolItemType.collect, v);
-    expect(sent.map(([p, q]) => [p, (q as { video_id: number }).video_id])).toEqual([
-      ['/doctor/api/video/create_like_collect', 9],
-      ['/doctor/api/video/create_like_collect', 9],
-    ]);
+    expect(sent.map(([p, q]) => [p, (q as { video_id: number }).video_id])).toEqual([['/doctor/api/video/create_like_collect', 9]]);
     answer('ok');
     await first;
     expect(v.likeCount).toBe(5);

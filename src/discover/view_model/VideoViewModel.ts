@@ -2,8 +2,8 @@ import type { AppScope } from '../../app/AppScope';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { isLoadingBusy, withLoading } from '../../common/dialog/withLoading';
 import { PreventDoubleTap } from '../../common/utils/PreventDoubleTap';
 import { LikeCollectDataNotification } from '../event/VideoEvents';
 import { RightToolItemType } from '../model/RightToolItemType';
@@ -36,7 +36,7 @@ export class VideoViewModel extends BaseViewModel {
 
   /** A tap on a button: ignored while busy or within the double-tap guard, else the host's action. */
   async onToolTap(type: RightToolItemType, video: VideoModel): Promise<void> {
-    if (this.isBusy(type)) return;
+    if (this.isBusy(type) || isLoadingBusy(this.context)) return;
     if (!(await PreventDoubleTap.prevent(type === RightToolItemType.like ? 'like' : 'collect', TOOL_TAP_INTERVAL_MS))) return;
     if (this.isBusy(type)) return;
     if (type === RightToolItemType.like) {
@@ -55,15 +55,14 @@ export class VideoViewModel extends BaseViewModel {
   }
 
   private async change(isLike: boolean, video: VideoModel, add: boolean): Promise<void> {
+    if (isLoadingBusy(this.context)) return;
     this.setBusy(isLike, true);
     this.notifyListeners();
-    const overlay = Loading.show(this.context);
     const params = { video_id: video.id, type: likeCollectType(isLike) };
     const onError = (error: { message: string }) => {
       if (error.message) ToastUtil.showAppToast(error.message);
     };
     const onSuccess = () => {
-      Loading.hide(overlay);
       if (isLike) {
         video.likeCount = add ? (video.likeCount ?? 0) + 1 : (video.likeCount ?? 1) - 1;
         video.isLiked = add;
@@ -76,10 +75,10 @@ export class VideoViewModel extends BaseViewModel {
       this.notifyListeners();
     };
     try {
-      if (add) await this.repository.createLikeCollect(onError, onSuccess, params);
-      else await this.repository.deleteLikeCollect(onError, onSuccess, params);
+      await withLoading(this.context, () =>
+        add ? this.repository.createLikeCollect(onError, onSuccess, params) : this.repository.deleteLikeCollect(onError, onSuccess, params),
+      );
     } finally {
-      Loading.hide(overlay);
       this.setBusy(isLike, false);
       this.notifyListeners();
     }

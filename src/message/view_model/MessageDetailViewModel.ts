@@ -1,8 +1,8 @@
 import type { AppScope } from '../../app/AppScope';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { isLoadingBusy, withLoading } from '../../common/dialog/withLoading';
 import type { MessageDetailModel } from '../model/MessageDetailModel';
 import type { MessageModel } from '../model/MessageModel';
 import { MessageListViewModel } from './MessageListViewModel';
@@ -19,7 +19,6 @@ export type DetailState = 'loading' | 'loaded' | 'failed';
 export class MessageDetailViewModel extends MessageListViewModel {
   detail: MessageDetailModel | undefined;
   detailState: DetailState = 'loading';
-  private acting = false;
 
   constructor(
     scope: AppScope,
@@ -63,22 +62,14 @@ export class MessageDetailViewModel extends MessageListViewModel {
 
   /** The action: opens the page of the detail, asking for the detail first when it failed. */
   async onAction(): Promise<void> {
-    if (this.acting) return;
+    if (isLoadingBusy(this.context)) return;
     if (this.detailState === 'loading') {
       ToastUtil.showAppToast('加载中');
       return;
     }
     if (this.detailState === 'failed') {
-      this.acting = true;
-      const overlay = Loading.show(this.context);
-      let ok: boolean;
-      try {
-        ok = await this.getMessageDetailAction();
-      } finally {
-        Loading.hide(overlay);
-        this.acting = false;
-      }
-      if (!ok || this.disposed) return;
+      const ok = await withLoading(this.context, () => this.getMessageDetailAction());
+      if (ok !== true || this.disposed) return;
     }
     this.openTarget();
   }

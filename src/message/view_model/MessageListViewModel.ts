@@ -4,8 +4,8 @@ import { eventBus } from '../../base/utils/EventBus';
 import { IsoDateTime } from '../../base/utils/jsonRead';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { isLoadingBusy, withLoading } from '../../common/dialog/withLoading';
 import { DateUtil } from '../../common/utils/DateUtil';
 import { PagedList, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
@@ -101,7 +101,6 @@ export class MessageListViewModel extends BaseViewModel {
   private readonly list = new PagedList<null, MessageModel>((_, page) => this.fetchPage(page), null, () => this.notifyListeners());
   private firstLoad: ReturnType<typeof setTimeout> | undefined;
   private cancelBus: () => void = () => {};
-  private reading = false;
   /** How often page 1 was asked (the shell's tests read it off the tab). */
   firstPageLoads = 0;
 
@@ -158,11 +157,9 @@ export class MessageListViewModel extends BaseViewModel {
    * whatever the answer: a failed mark still opens the message.
    */
   async onReadAction(callback: () => void, message: MessageModel): Promise<void> {
-    if (this.reading) return;
-    this.reading = true;
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.doRead(
+    if (isLoadingBusy(this.context)) return;
+    await withLoading(this.context, () =>
+      this.repository.doRead(
         message.id,
         () => {
           eventBus().add({ eventKey: 'updateMessageCount' });
@@ -170,32 +167,23 @@ export class MessageListViewModel extends BaseViewModel {
           this.setUpdate();
         },
         (error) => error.message && ToastUtil.showAppToast(error.message),
-      );
-    } finally {
-      Loading.hide(overlay);
-      this.reading = false;
-    }
+      ),
+    );
     if (!this.disposed) callback();
   }
 
   /** "全部已读": every loaded message loses its unread mark once the server agrees. */
   async onAllReadAction(): Promise<void> {
-    if (this.reading) return;
-    this.reading = true;
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.doAllRead(
+    await withLoading(this.context, () =>
+      this.repository.doAllRead(
         () => {
           for (const m of this.list.items) m.isRead = 2;
           eventBus().add({ eventKey: 'updateMessageCount' });
           this.setUpdate();
         },
         (error) => error.message && ToastUtil.showAppToast(error.message),
-      );
-    } finally {
-      Loading.hide(overlay);
-      this.reading = false;
-    }
+      ),
+    );
   }
 
   override dispose(): void {
