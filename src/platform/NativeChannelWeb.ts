@@ -49,6 +49,22 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
   constructor() {
     super();
     nativeChannelTestHook.callApp = (call: MethodCall) => this.notifyListeners('methodCall', call);
+    nativeChannelTestHook.installCert = async ({ phone, holder = '测试医生', pin = '123456', openId = openIdFor(phone), deviceFit }) => {
+      const salt = randomHex(8);
+      const now = esignClock.now();
+      this.saveCert({
+        phone,
+        holder,
+        openId,
+        serial: randomHex(10).toUpperCase(),
+        issuedAt: now,
+        validUntil: now + CERT_DAYS * DAY_MS,
+        salt,
+        pinHash: await hashPin(salt, pin),
+        freeSignUntil: 0,
+        deviceFit,
+      });
+    };
     document.addEventListener('visibilitychange', () => {
       // The browser drops a wake lock when the page is hidden; take it again on return.
       if (this.keepScreenOn && document.visibilityState === 'visible') void this.acquireWakeLock();
@@ -98,7 +114,8 @@ export class NativeChannelWeb extends WebPlugin implements NativeChannelPlugin {
   requestUserInfoWithCompletion(call: ChannelArgument): Promise<ChannelAnswer> {
     return this.run('requestUserInfoWithCompletion', call, async () => {
       const cert = this.active();
-      return cert ? { openId: cert.openId, deviceFit: true } : null;
+      if (!cert) return null;
+      return cert.deviceFit === null ? { openId: cert.openId } : { openId: cert.openId, deviceFit: cert.deviceFit ?? true };
     });
   }
 

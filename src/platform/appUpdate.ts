@@ -145,7 +145,8 @@ export class BrowserAppUpdater implements AppUpdater {
         if (done) break;
         chunks.push(value);
         received += value.byteLength;
-        listener({ type: 'downloading', received, total: total > 0 ? total : received });
+        // Without a length the share is unknown: 0, as the device layer reports it.
+        listener({ type: 'downloading', received, total: total > 0 ? total : 0 });
       }
       const path = `memory://${fileName}`;
       this.downloaded.set(path, new Blob(chunks as BlobPart[], { type: 'application/vnd.android.package-archive' }));

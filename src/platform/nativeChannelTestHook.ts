@@ -42,6 +42,15 @@ export const nativeChannelTestHook = {
   /** Makes the native side call the app (as the host does with "downCallBack"); set by the browser layer. */
   callApp: undefined as ((call: MethodCall) => void) | undefined,
 
+  /**
+   * Puts a certificate for a phone on the browser's "device" without the
+   * download screens (another CA user's with `openId`, an unfit device with
+   * `deviceFit`: false, or null for an SDK that leaves the key out); set by the browser layer.
+   */
+  installCert: undefined as
+    | ((cert: { phone: string; holder?: string; pin?: string; openId?: string; deviceFit?: boolean | null }) => Promise<void>)
+    | undefined,
+
   reset(): void {
     this.calls = [];
     this.scripts = [];

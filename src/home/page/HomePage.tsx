@@ -21,7 +21,7 @@ import { VideoListPage } from '../../discover/page/VideoListPage';
 import { getAppVersion } from '../../login/utils/getAppVersion';
 import { MessageListPage } from '../../message/page/MessageListPage';
 import { Mine } from '../../mine/page/Mine';
-import { ApkUpdateViewModel } from '../../mine/view_model/ApkUpdateViewModel';
+import { ApkUpdateViewModel, downloadShare } from '../../mine/view_model/ApkUpdateViewModel';
 import { callNative } from '../../platform/CallNative';
 import { exitApp } from '../../platform/appLifecycle';
 import { AppUpdate, HOME_UPDATE_FILE } from '../../platform/appUpdate';
@@ -86,7 +86,7 @@ export function HomePage() {
   useEffect(() => {
     let gone = false;
     const entries: { offer?: OverlayEntry; progress?: OverlayEntry; notice?: OverlayEntry } = {};
-    let progress = 0;
+    let progress: number | null = 0;
 
     const showSystemNotice = () =>
       void apk.getSystemNotice((content, date) => {
@@ -125,7 +125,7 @@ export function HomePage() {
             return;
           }
           case 'downloading':
-            if (event.total > 0) progress = event.received / event.total;
+            progress = downloadShare(event.received, event.total);
             entries.progress?.markNeedsBuild();
             return;
           case 'failed':

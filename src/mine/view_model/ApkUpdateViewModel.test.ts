@@ -154,3 +154,46 @@ describe('ApkUpdateViewModel download and install', () => {
     expect(updater.install).not.toHaveBeenCalled();
   });
 });
+
+describe('the profile road\'s progress', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a known total, clamped to 1', [{ type: 'downloading', received: 500, total: 1000 }, { type: 'downloading', received: 1200, total: 1000 }], [[0.5], [1]]],
+    ['no total: unknown progress', [{ type: 'downloading', received: 4096, total: 0 }, { type: 'downloading', received: 8192, total: 0 }], [[null], [null]]],
+  ] as const)('%s', async (_, events, reported) => {
+    const vm = await model();
+    fakeUpdater([{ type: 'started' }, ...(events as unknown as DownloadEvent[]), { type: 'done', path: '/tmp/a.apk' }]);
+    const progress = vi.fn();
+    const onEnd = vi.fn();
+    await vm.networkInstallApk('https://x/a.apk', false, progress, onEnd);
+    expect([progress.mock.calls, onEnd.mock.calls]).toEqual([reported, [[true]]]);
+  });
+
+  it('a failing download ends, says why, and "更新" can start again', async () => {
+    const vm = await model();
+    const updater = fakeUpdater([{ type: 'started' }, { type: 'downloading', received: 10, total: 100 }, { type: 'failed', message: '下载失败，请稍后重试' }]);
+    const onEnd = vi.fn();
+    await vm.networkInstallApk('https://x/a.apk', false, vi.fn(), onEnd);
+    expect([onEnd.mock.calls, vm.canDownload('https://x/a.apk')]).toEqual([[[false]], true]);
+    await vm.networkInstallApk('https://x/a.apk', false, vi.fn(), onEnd);
+    expect(updater.downloads).toHaveLength(2);
+  });
+
+  it.each([
+    [{ isSuccess: true }, 'install apk success'],
+    [{ isSuccess: false, errorMessage: '安装包校验失败，已停止安装' }, 'install apk fail:安装包校验失败，已停止安装'],
+  ])('a mandatory update ends the app one second after the installer answers %j', async (answer, text) => {
+    const vm = await model();
+    const exit = vi.spyOn(lifecycle, 'exitApp').mockImplementation(() => {});
+    exit.mockClear();
+    fakeUpdater([{ type: 'started' }, { type: 'done', path: '/tmp/a.apk' }], answer as never);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await vm.networkInstallApk('https://x/a.apk', true, vi.fn());
+    expect(toasts()).toEqual([text]);
+    vi.advanceTimersByTime(999);
+    expect(exit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(exit).toHaveBeenCalledOnce();
+  });
+});

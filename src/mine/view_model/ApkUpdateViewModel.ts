@@ -9,6 +9,12 @@ import { ApkUpdateRepository } from '../repository/ApkUpdateRepository';
 /** The profile road's package name, in the temporary folder; an older one is overwritten. */
 export const PROFILE_UPDATE_FILE = 'com.qpdm.corva.doctor.apk';
 
+/** The received share of a download, 0 to 1; null while the total is unknown. */
+export function downloadShare(received: number, total: number): number | null {
+  if (!(total > 0)) return null;
+  return Math.min(1, Math.max(0, received / total));
+}
+
 /**
  * The one place that asks for the published app version and the current
  * system notice, and that downloads and installs an update from the profile area.
@@ -60,19 +66,25 @@ export class ApkUpdateViewModel extends BaseViewModel {
     await this.scope.userViewModel.saveSystemNoticeDate(date);
   }
 
+  /** Whether `networkInstallApk` would start a download now. */
+  canDownload(url: string | null | undefined): boolean {
+    return !!url && !this.downloading;
+  }
+
   /**
    * The profile road's download and installation. Nothing happens without an
-   * address or while a download runs. `onEnd` hears a failed download, so a
-   * caller's progress view never stays up.
+   * address or while a download runs. The progress is the received share,
+   * clamped to 0..1, or null while the total is unknown. `onEnd` hears the
+   * download's end, whether it succeeded or failed, so a progress view never
+   * stays up and a new attempt is possible after a failure.
    */
   async networkInstallApk(
     url: string | null | undefined,
     isForce: boolean,
-    onProgress: (progress: number) => void,
+    onProgress: (progress: number | null) => void,
     onEnd?: (downloaded: boolean) => void,
   ): Promise<void> {
-    if (!url) return;
-    if (this.downloading) return;
+    if (!url || !this.canDownload(url)) return;
     this.progress = 0;
     this.downloading = true;
     await new Promise<void>((resolve) => {
@@ -81,8 +93,11 @@ export class ApkUpdateViewModel extends BaseViewModel {
           case 'started':
             return;
           case 'downloading': {
-            if (event.total <= 0) return;
-            const fraction = event.received / event.total;
+            const fraction = downloadShare(event.received, event.total);
+            if (fraction === null) {
+              onProgress(null);
+              return;
+            }
             if (fraction === this.progress) return;
             this.progress = this.progress < 1 ? fraction : 0;
             onProgress(this.progress);

@@ -12,6 +12,8 @@ export interface EsignCert {
   pinHash: string;
   /** Signing without PIN is in force until this time (ms); 0 = off. */
   freeSignUntil: number;
+  /** What the SDK reports as the device's fitness; absent means fit, null leaves the key out. */
+  deviceFit?: boolean | null;
 }
 
 export interface EsignState {
