@@ -43,7 +43,9 @@ test.describe('the profile tab', () => {
     expect(await readPreference(page, 'key_ca_sign_status_13800138000')).toBe(false);
 
     await mine.getByText('版本信息').click();
-    await expectPage(page, 'mine/mineApkUpdate', { hasNewVersion: false });
+    await expectPage(page, 'mine/mineApkUpdate');
+    await expect(page.getByTestId('apk-version')).toHaveText('版本号：1.8.16');
+    await expect(page.getByTestId('apk-update')).toHaveCount(0);
   });
 
   test('a newer published version: the red dot, and the version page is told so', async ({ page, sim }) => {
@@ -56,7 +58,9 @@ test.describe('the profile tab', () => {
     await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).click();
     await expect(page.getByTestId('version-dot')).toBeVisible();
     await page.getByTestId('tab-mine').getByText('版本信息').click();
-    await expectPage(page, 'mine/mineApkUpdate', { hasNewVersion: true });
+    await expectPage(page, 'mine/mineApkUpdate');
+    await expect(page.getByTestId('apk-version')).toHaveText('版本号：9.0.0');
+    await expect(page.getByTestId('apk-update')).toBeVisible();
   });
 
   test('an uncertified doctor: grey badge; the gates offer the certification, by audit status', async ({ page, sim }) => {
