@@ -90,9 +90,7 @@ export class QinuUploadUtil {
 
   /**
    * Uploads a picture as "image/png" into `folder`; `onDone` gets the object key.
-   * Resolves once the upload has started. `onError` hears every upload that
-   * will not call `onDone` (no token, an empty file, a failure), so a caller
-   * waiting for the key is never left waiting.
+   * Resolves once the upload has started.
    */
   async startUploadImage(
     onDone: (key: string) => void,
