@@ -9,7 +9,7 @@ export const MissionRouter = {
       'mission/desc': lazyPage(() => import('./page/MissionDetailPage'), 'MissionDetailPage'),
       'mission/pdf': lazyPage(() => import('./page/PdfViewPage'), 'PdfViewPage'),
       'mission/video': lazyPage(() => import('./page/VideoViewPage'), 'VideoViewPage'),
-      'missionPool/videoRecord': placeholder(),
+      'missionPool/videoRecord': lazyPage(() => import('./page/MissionVideoRecordPage'), 'MissionVideoRecordPage'),
       'mission/missionCaseDetailPage': lazyPage(() => import('./page/MissionCaseDetailPage'), 'MissionCaseDetailPage'),
       'mission/missionCaseFormDetailPage': lazyPage(() => import('./page/MissionCaseFormDetailPage'), 'MissionCaseFormDetailPage'),
       'mission/missionFormWebPage': lazyPage(() => import('./page/MissionFormWebPage'), 'MissionFormWebPage'),
