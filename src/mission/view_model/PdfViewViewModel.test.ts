@@ -13,14 +13,16 @@ function setUp(answer: () => Promise<Response> = async () => new Response(PDF, {
   return { folder, download, make };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Until the page shows a document or its failure. */
+const shown = (vm: PdfViewViewModel) => vi.waitFor(() => expect(vm.data !== undefined || vm.failed).toBe(true));
+const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('PdfViewViewModel', () => {
   it('an address wins over a file, and a second opening of it shows the stored copy without the network', async () => {
     const { folder, download, make } = setUp();
     const vm = make();
     vm.open({ title: '查看文章', fileName: 'contract.pdf', url: 'http://h/a/contract.pdf', file: new Blob([FILE]) });
-    await settle();
+    await shown(vm);
     expect(vm.title).toBe('查看文章');
     expect(vm.data).toEqual(PDF);
     expect(download).toHaveBeenCalledTimes(1);
@@ -29,17 +31,19 @@ describe('PdfViewViewModel', () => {
 
     const again = make();
     again.open({ title: '查看文章', fileName: 'contract.pdf', url: 'http://h/a/contract.pdf' });
-    await settle();
+    await shown(again);
     expect(again.data).toEqual(PDF);
     expect(download).toHaveBeenCalledTimes(1);
   });
 
   it('the same file name from another address is a copy of its own', async () => {
     const { folder, download, make } = setUp();
-    make().open({ title: 't', fileName: 'a', url: 'http://h/1.pdf' });
-    await settle();
-    make().open({ title: 't', fileName: 'a', url: 'http://h/2.pdf' });
-    await settle();
+    const one = make();
+    one.open({ title: 't', fileName: 'a', url: 'http://h/1.pdf' });
+    await shown(one);
+    const two = make();
+    two.open({ title: 't', fileName: 'a', url: 'http://h/2.pdf' });
+    await shown(two);
     expect(download).toHaveBeenCalledTimes(2);
     expect(folder.files.size).toBe(2);
   });
@@ -48,7 +52,7 @@ describe('PdfViewViewModel', () => {
     const { download, make } = setUp();
     const vm = make();
     vm.open({ title: 't', fileName: 'x', url, file: new Blob([FILE]) });
-    await settle();
+    await shown(vm);
     expect(vm.data).toEqual(FILE);
     expect(download).not.toHaveBeenCalled();
   });
@@ -63,7 +67,7 @@ describe('PdfViewViewModel', () => {
     const { folder, make } = setUp(answer);
     const vm = make();
     vm.open({ title: 't', fileName: 'x', url: 'http://h/x.pdf' });
-    await settle();
+    await shown(vm);
     expect(vm.failed).toBe(true);
     expect(vm.data).toBeUndefined();
     expect(folder.files.size).toBe(0);
