@@ -3,7 +3,7 @@ import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { EditScriptNotification } from '../../common/noti/EditScriptNotification';
 import { MissionPoolRepository } from '../repository/MissionPoolRepository';
@@ -58,10 +58,9 @@ export class EditScriptViewModel extends BaseViewModel {
     }
     if (this.saving) return;
     this.saving = true;
-    const overlay = Loading.show(this.context);
     let answered = false;
     try {
-      await this.repository.updateCustomScript(
+      await withLoading(this.context, () => this.repository.updateCustomScript(
         (error) => {
           answered = true;
           Log.d(error.message);
@@ -70,15 +69,13 @@ export class EditScriptViewModel extends BaseViewModel {
         () => {
           answered = true;
           eventBus().add(new EditScriptNotification());
-          Loading.hide(overlay);
           this.scope.router.pop();
         },
         { task_items_id: this.taskItemsId, custom_script: text },
-      );
+      ));
       // An answer the road could not read reached neither callback: say so, the text stays.
       if (!answered) ToastUtil.showAppToast('保存失败，请稍后重试');
     } finally {
-      Loading.hide(overlay);
       this.saving = false;
     }
   }

@@ -4,7 +4,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { FormCollectDatum } from '../../common/bean/FormCollectDatum';
 import type { MissionCaseFormDetailModel } from '../../common/bean/MissionCaseFormDetailModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { MissionPoolCaseFormRepository } from '../repository/MissionPoolCaseFormRepository';
 
@@ -53,23 +53,17 @@ export class MissionPoolCaseFormViewModel extends BaseViewModel {
   async doReceiveList(): Promise<void> {
     if (this.receiving) return;
     this.receiving = true;
-    const overlay = Loading.show(this.context);
     try {
-      await this.repository.doReceive(
-        (error) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(error.message);
-        },
+      await withLoading(this.context, () => this.repository.doReceive(
+        (error) => ToastUtil.showAppToast(error.message),
         () => {
-          Loading.hide(overlay);
           ToastUtil.showAppToast('任务领取成功');
           eventBus().add({ eventKey: 'caseFormSubmitSuccess' });
           this.scope.router.pop();
         },
         { task_id: this.taskId },
-      );
+      ));
     } finally {
-      Loading.hide(overlay);
       this.receiving = false;
     }
   }

@@ -3,7 +3,7 @@ import type { ReqParams } from '../../base/http/BaseHttp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { MissionPoolRepository } from '../repository/MissionPoolRepository';
 
@@ -113,21 +113,18 @@ export class MissionReceiveViewModel extends BaseViewModel {
   async doReceiveAction(missionType: number): Promise<void> {
     if (this.isReceiving) return;
     this.isReceiving = true;
-    const overlay = Loading.show(this.context);
     try {
-      await this.repository.doReceive(
+      await withLoading(this.context, () => this.repository.doReceive(
         this.params(missionType),
         () => {
-          Loading.hide(overlay);
           this.isReceiving = false;
           ToastUtil.showAppToast('领取任务成功');
           eventBus().add({ eventKey: 'updList' });
           this.scope.router.pop();
         },
         (error) => ToastUtil.showAppToast(error.message),
-      );
+      ));
     } finally {
-      Loading.hide(overlay);
       this.isReceiving = false;
     }
   }

@@ -6,7 +6,7 @@ import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { InputDialog } from '../../common/dialog/InputDialog';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { EditScriptNotification } from '../../common/noti/EditScriptNotification';
 import { PagedList, type PageLoad } from '../../common/utils/PagedList';
@@ -120,22 +120,19 @@ export class SystemScriptViewModel extends BaseViewModel {
     const script = this.chosen;
     if (!script || this.submitting) return;
     this.submitting = true;
-    const overlay = Loading.show(this.context);
     try {
-      await this.repository.submitSystemScript(
+      await withLoading(this.context, () => this.repository.submitSystemScript(
         (error) => {
           Log.d(error.message);
           if (error.message !== '') ToastUtil.showAppToast(error.message);
         },
         () => {
           eventBus().add(new EditScriptNotification());
-          Loading.hide(overlay);
           this.scope.router.pop();
         },
         { task_items_id: this.taskItemsId, task_custom_script_id: script.id },
-      );
+      ));
     } finally {
-      Loading.hide(overlay);
       this.submitting = false;
     }
   }

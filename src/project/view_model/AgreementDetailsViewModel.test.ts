@@ -20,7 +20,10 @@ vi.mock('../../common/dialog/Loading', () => ({
     hide: (h: object) => screen.overlays.delete(h),
   },
 }));
-vi.mock('../../common/dialog/ModalRoute', () => ({ showModal: () => (screen.hints++, Promise.resolve(undefined)) }));
+vi.mock('../../common/dialog/ModalRoute', async (original) => ({
+  ...(await original<typeof import('../../common/dialog/ModalRoute')>()),
+  showModal: () => (screen.hints++, Promise.resolve(undefined)),
+}));
 
 const double = appDouble();
 const PHONE = '13800138000';

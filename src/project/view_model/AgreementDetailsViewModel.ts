@@ -4,7 +4,7 @@ import { eventBus } from '../../base/utils/EventBus';
 import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import { showModal, type BuildContext } from '../../common/dialog/ModalRoute';
 import { UserReport } from '../../common/UserReport';
 import { CAToastDailog } from '../../common/widgets/CAToastDailog';
@@ -141,14 +141,9 @@ export class AgreementDetailsViewModel extends BaseViewModel {
     }
   }
 
-  /** Runs `work` under the busy overlay, which goes down however it ends. */
-  private async overlay<T>(work: () => Promise<T>, msg = ''): Promise<T> {
-    const handle = Loading.show(this.context, msg);
-    try {
-      return await work();
-    } finally {
-      Loading.hide(handle);
-    }
+  /** Runs one step's request or channel call under the busy overlay, which goes down however it ends. */
+  private overlay<T>(work: () => Promise<T>, msg = ''): Promise<T | undefined> {
+    return withLoading(this.context, work, msg);
   }
 
   private async doctorInfo(a: Attempt): Promise<SignStep> {

@@ -2,8 +2,9 @@ import type { AppScope } from '../../app/AppScope';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import type { AgreementModel } from '../model/AgreementModel';
 import type { ProjectItemDetailsModel } from '../model/ProjectItemDetailsModel';
 import { ProjectStateRepository } from '../repository/ProjectStateRepository';
 
@@ -42,7 +43,6 @@ export class ProjectStateViewModel extends BaseViewModel {
   qualificationLink = '';
   qualificationStatus = '';
   private offBus: (() => void) | undefined;
-  private openingAgreement = false;
 
   constructor(
     scope: AppScope,
@@ -116,25 +116,20 @@ export class ProjectStateViewModel extends BaseViewModel {
       ToastUtil.showAppToast(agreementBlockedText(this.projectAuthenticationAuditStatus));
       return;
     }
-    if (this.openingAgreement) return;
-    this.openingAgreement = true;
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.httpGetAgreementDetails(
+    let agreement: AgreementModel | undefined;
+    await withLoading(this.context, () =>
+      this.repository.httpGetAgreementDetails(
         (error) => {
-          Loading.hide(overlay);
           if (!this.disposed) ToastUtil.showAppToast(error.message);
         },
-        (agreement) => {
-          Loading.hide(overlay);
-          this.gotoAgreementDetailsPage(agreement?.filePath ?? '', agreement?.id ?? 0);
+        (answer) => {
+          agreement = answer;
         },
         { supplier_id: this.supplierId, project_item_id: this.projectItemId },
-      );
-    } finally {
-      Loading.hide(overlay);
-      this.openingAgreement = false;
-    }
+      ),
+    );
+    // Opened once the overlay is down, so the agreement page is not covered by it.
+    if (agreement && !this.disposed) this.gotoAgreementDetailsPage(agreement.filePath ?? '', agreement.id ?? 0);
   }
 
   private gotoAgreementDetailsPage(url: string, id: number): void {

@@ -4,7 +4,7 @@ import { Log } from '../../base/utils/Log';
 import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { HAND_SIGN_FOLDER, SignatureRepository } from '../repository/SignatureRepository';
 import { caSignStatusKey } from './AgreementDetailsViewModel';
@@ -81,8 +81,11 @@ export class SignatureViewModel extends BaseViewModel {
     }
   }
 
-  private async makeFile(picture: () => Promise<Blob | undefined>): Promise<File | undefined> {
-    const overlay = Loading.show(this.context);
+  private makeFile(picture: () => Promise<Blob | undefined>): Promise<File | undefined> {
+    return withLoading(this.context, () => this.pictureFile(picture));
+  }
+
+  private async pictureFile(picture: () => Promise<Blob | undefined>): Promise<File | undefined> {
     try {
       const png = await picture();
       if (!png) {
@@ -94,8 +97,6 @@ export class SignatureViewModel extends BaseViewModel {
       Log.d(`无法保存签名文件：${String(e)}`);
       ToastUtil.showAppToast('无法保存签名文件');
       return undefined;
-    } finally {
-      Loading.hide(overlay);
     }
   }
 
@@ -106,20 +107,16 @@ export class SignatureViewModel extends BaseViewModel {
 
   /** Stores the address; success sets the signature flag, announces "caSignSuccess" and closes the pad. */
   async updateDoctor(address: string): Promise<void> {
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.updateDoctorInfo(
+    await withLoading(this.context, () =>
+      this.repository.updateDoctorInfo(
         (error) => ToastUtil.showAppToast(error.message),
         () => {
-          Loading.hide(overlay);
           void Sp.setBool(caSignStatusKey(this.phone), true);
           eventBus().add({ eventKey: 'caSignSuccess' });
           this.scope.router.pop();
         },
         { hand_writing_image: address },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+      ),
+    );
   }
 }

@@ -2,7 +2,7 @@ import type { AppScope } from '../../app/AppScope';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { SupplementCertificationDetailsRepository } from '../repository/SupplementCertificationDetailsRepository';
 
@@ -104,23 +104,17 @@ export class SupplementCertificationDetailsViewModel extends BaseViewModel {
       const list = this.addresses(key);
       if (!this.args.flags[flag] && list.length > 0) Object.assign(fields, buildQueryParams(key, list));
     }
-    const overlay = Loading.show(this.context);
     try {
-      await this.repository.updateCertificatesInfo(
-        (error) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(error.message);
-        },
+      await withLoading(this.context, () => this.repository.updateCertificatesInfo(
+        (error) => ToastUtil.showAppToast(error.message),
         () => {
-          Loading.hide(overlay);
           eventBus().add({ eventKey: 'closeProjectStatePage' });
           ToastUtil.showAppToast('信息提交成功');
           this.scope.router.pop();
         },
         fields,
-      );
+      ));
     } finally {
-      Loading.hide(overlay);
       this.submitting = false;
     }
   }
