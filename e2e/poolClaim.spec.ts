@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-
-interface TestWindow {
-  __corvaRouter: {
-    delegate: { top?: { name: string }; pages: { name: string }[] };
-    push(name: string, options?: { arguments?: unknown }): void;
-  };
-}
+import { test, expect } from './fixtures';
+import { openHome, push, stack, toast } from './appRoad';
 
 const shots = '/tmp/pool';
 const COLLECT = '/doctor/api/taskPool/collect';
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.delegate.pages.map((p) => p.name));
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
-const push = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as TestWindow).__corvaRouter.push(n as string, { arguments: a }), [name, args] as const);
 
-/** Signed in, on the home shell. */
-async function openHome(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { spToken: await sim.login(), showPrivacy: true });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
-}
 
 /** Turns the open wheel to the n-th count (from 1) and confirms it. */
 async function pick(page: Page, n: number): Promise<void> {

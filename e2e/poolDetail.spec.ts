@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-
-interface TestWindow {
-  __corvaRouter: {
-    delegate: { top?: { name: string }; pages: { name: string }[] };
-    push(name: string, options?: { arguments?: unknown }): void;
-    arguments(name: string): unknown;
-  };
-}
+import { test, expect, type SimControl } from './fixtures';
+import { openHome, push, stack, toast, type RoadWindow } from './appRoad';
 
 const shots = '/tmp/pool';
 const COLLECT = '/doctor/api/taskPool/collect';
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.delegate.pages.map((p) => p.name));
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
-const push = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as TestWindow).__corvaRouter.push(n as string, { arguments: a }), [name, args] as const);
 
-async function openHome(page: Page, sim: SimControl): Promise<string> {
-  const token = await sim.login();
-  await withPreferences(page, { spToken: token, showPrivacy: true });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
-  return token;
-}
 
 /** The doctor's missions of a project, as "我的任务" asks for them. */
 async function myMissions(sim: SimControl, token: string, projectItemId = 101): Promise<{ task_name: string; status: number; task_need_pool_id: number }[]> {
@@ -123,7 +105,7 @@ test.describe('pool details and claims', () => {
     await page.getByRole('button', { name: '确认领取' }).click();
     await expect(toast(page, '领取任务成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['home/home', 'mission/missionCaseFormDetailPage']);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.arguments('mission/missionCaseFormDetailPage'))).toEqual({
+    expect(await page.evaluate(() => (window as unknown as RoadWindow).__corvaRouter.arguments('mission/missionCaseFormDetailPage'))).toEqual({
       taskId: 1003, projectItemName: '高血压门诊登记表单收集', baseFormId: 703, taskType: 3, projectItemId: 0, taskItemsId: 0,
     });
     expect((await sim.journal(COLLECT)).map((e) => e.query)).toEqual([{ task_need_pool_id: '203', task_write_times: '2' }]);

@@ -1,25 +1,12 @@
-import type { Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-
-interface TestWindow {
-  __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; push(name: string, options?: { arguments?: unknown }): void };
-}
+import { test, expect } from './fixtures';
+import { openHome, push, stack, toast } from './appRoad';
 
 const shots = '/tmp/pool';
 const PAGE_LIST = '/doctor/api/taskCustomScript/pageList';
 const CUSTOM = '/doctor/api/taskCustomScript/customScript';
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.delegate.pages.map((p) => p.name));
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
-const push = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as TestWindow).__corvaRouter.push(n as string, { arguments: a }), [name, args] as const);
 /** The seeded doctor's video mission still to submit. */
 const MISSION = { taskId: 512, taskItemsId: 1012 };
 
-async function openHome(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { spToken: await sim.login(), showPrivacy: true });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
-}
 
 test.describe('reference scripts', () => {
   test('search, paging that keeps the search, folding, and the chosen script bound after the pharmacists\' note', async ({ page, sim }) => {

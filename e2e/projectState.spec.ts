@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl, type JournalEntry } from './fixtures';
+import { test, expect, type JournalEntry } from './fixtures';
+import { openHome, push, stack, toast, type RoadWindow } from './appRoad';
 
-interface TestWindow {
-  __corvaRouter: {
-    delegate: { top?: { name: string }; pages: { name: string }[] };
-    push(name: string, options?: { arguments?: unknown }): void;
-    arguments(name: string): unknown;
-  };
+/** The browser's native layer, scriptable per test. */
+interface NativeWindow {
   __corvaNative: { hook: { answer(method: string, value: unknown, times?: number): void; calls: { method: string; argument: unknown }[] } };
 }
 
@@ -14,23 +11,11 @@ const shots = '/tmp/agreement';
 const SIGN = '/doctor/api/trust/doctorSignContract';
 const UPDATE = '/doctor/api/user/ca_update_doctor';
 const SUPPLIER = 21;
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.delegate.pages.map((p) => p.name));
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
-const push = (page: Page, name: string, args: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as TestWindow).__corvaRouter.push(n as string, { arguments: a }), [name, args] as const);
 const answer = (page: Page, method: string, value: unknown) =>
-  page.evaluate(([m, v]) => (window as unknown as TestWindow).__corvaNative.hook.answer(m as string, v), [method, value] as const);
-const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__corvaNative.hook.calls.map((c) => c.method));
+  page.evaluate(([m, v]) => (window as unknown as NativeWindow).__corvaNative.hook.answer(m as string, v), [method, value] as const);
+const nativeCalls = (page: Page) => page.evaluate(() => (window as unknown as NativeWindow).__corvaNative.hook.calls.map((c) => c.method));
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function openHome(page: Page, sim: SimControl): Promise<void> {
-  await page.addInitScript(() => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('qiniu_js_sdk')) localStorage.removeItem(k);
-  });
-  await withPreferences(page, { spToken: await sim.login(), showPrivacy: true });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
-}
 
 /** From the project state page of a project, "去签署" to the agreement, paged through to its end. */
 async function openAgreement(page: Page, projectItemId: number): Promise<void> {
@@ -87,6 +72,13 @@ async function inkOf(page: Page, address: string): Promise<{ width: number; heig
 }
 
 const signed = (entries: JournalEntry[]) => entries.map((e) => e.query);
+
+test.beforeEach(async ({ page }) => {
+  // The storage client keeps part lists in localStorage: no test may inherit another's.
+  await page.addInitScript(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('qiniu_js_sdk')) localStorage.removeItem(k);
+  });
+});
 
 test.describe('project state and supplements', () => {
   test('missing papers: "去补充" asks only for them, "信息提交成功", and the state page shows "待审核"', async ({ page, sim }) => {
@@ -171,7 +163,7 @@ test.describe('signing an agreement', () => {
     await page.getByTestId('signature-ok').click({ force: true }).catch(() => {});
     await expect(toast(page, '协议签署成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['home/home', 'project/projectInfo']);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.arguments('project/projectInfo'))).toEqual({ project_item_id: 110 });
+    expect(await page.evaluate(() => (window as unknown as RoadWindow).__corvaRouter.arguments('project/projectInfo'))).toEqual({ project_item_id: 110 });
 
     const updates = await sim.journal(UPDATE);
     expect(updates).toHaveLength(1);
@@ -230,7 +222,7 @@ test.describe('signing an agreement', () => {
     expect(await sim.journal(SIGN)).toHaveLength(0);
     await page.getByTestId('ca-toast-strip').click();
     await expect.poll(() => stack(page)).toEqual(['home/home', 'project/projectState', 'project/agreementDetailsPage', 'mine/electronicSignaturePage']);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.arguments('mine/electronicSignaturePage'))).toEqual({ phone: '13800138000', openId: '' });
+    expect(await page.evaluate(() => (window as unknown as RoadWindow).__corvaRouter.arguments('mine/electronicSignaturePage'))).toEqual({ phone: '13800138000', openId: '' });
   });
 
   test('a failed agreement download says so instead of loading for ever', async ({ page, sim }) => {

@@ -21,6 +21,7 @@ const ROUTES = [
   'mission/missionCaseDetailPage', 'mission/missionCaseFormDetailPage', 'mission/missionReviewPage', 'mission/reviewArticlePage',
   'mission/reviewCasePage', 'mission/missionCommentaryPage', 'mission/reviewVideoPage', 'missionPool/detailPage',
   'missionPool/search', 'missionPool/missionPoolCaseFormDetailPage', 'missionPool/missionPoolReviewPage',
+  'missionPool/receivePage', 'missionPool/systemScriptPage', 'missionPool/editScriptPage',
   'project/agreementDetailsPage', 'project/signaturePage', 'project/supplementCertificationDetailsPage', 'mine/electronicSignaturePage',
 ];
 

@@ -4,10 +4,10 @@ import { missionStore } from '../../../simulator/routes/missionStore';
 import { readEditScriptArgs } from '../page/EditScriptPage';
 import { EditScriptViewModel, limitScript } from './EditScriptViewModel';
 import { poolDouble, stackOf } from './pool.testkit';
-import { resetScreen, screen } from './poolScreen.testkit';
+import { resetScreen, screen } from '../../common/screen.testkit';
 
-vi.mock('../../base/utils/ToastUtil', async () => (await import('./poolScreen.testkit')).toastMock());
-vi.mock('../../common/dialog/Loading', async () => (await import('./poolScreen.testkit')).loadingMock());
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 
 const double = poolDouble();
 const CUSTOM = '/doctor/api/taskCustomScript/customScript';

@@ -7,10 +7,10 @@ import { MissionPoolCaseFormViewModel } from './MissionPoolCaseFormViewModel';
 import { MissionPoolReviewViewModel } from './MissionPoolReviewViewModel';
 import { MissionPoolViewModel, poolClaimEnabled, poolReceiveArguments } from './MissionPoolViewModel';
 import { poolDouble, stackOf } from './pool.testkit';
-import { resetScreen, screen } from './poolScreen.testkit';
+import { resetScreen, screen } from '../../common/screen.testkit';
 
-vi.mock('../../base/utils/ToastUtil', async () => (await import('./poolScreen.testkit')).toastMock());
-vi.mock('../../common/dialog/Loading', async () => (await import('./poolScreen.testkit')).loadingMock());
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 
 const double = poolDouble();
 const record = (json: Record<string, unknown>) => MissionPoolDetailModel.fromJson(json);

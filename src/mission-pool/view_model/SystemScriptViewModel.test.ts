@@ -5,11 +5,11 @@ import { eventBus } from '../../base/utils/EventBus';
 import { EditScriptNotification } from '../../common/noti/EditScriptNotification';
 import { SystemScriptModel } from '../model/SystemScriptModel';
 import { poolDouble, stackOf } from './pool.testkit';
-import { resetScreen, screen } from './poolScreen.testkit';
+import { resetScreen, screen } from '../../common/screen.testkit';
 import { SystemScriptViewModel } from './SystemScriptViewModel';
 
-vi.mock('../../base/utils/ToastUtil', async () => (await import('./poolScreen.testkit')).toastMock());
-vi.mock('../../common/dialog/Loading', async () => (await import('./poolScreen.testkit')).loadingMock());
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 
 const double = poolDouble();
 const LIST = '/doctor/api/taskCustomScript/pageList';

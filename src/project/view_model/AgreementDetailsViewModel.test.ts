@@ -4,25 +4,17 @@ import { userRoutes } from '../../../simulator/routes/user';
 import { eventBus } from '../../base/utils/EventBus';
 import { Sp } from '../../base/utils/Sp';
 import type { CallNative } from '../../platform/CallNative';
+import { resetScreen, screen } from '../../common/screen.testkit';
 import { appDouble } from '../project.testkit';
 import { AgreementDetailsViewModel, caSignNoPasswordKey, caSignStatusKey, firstStep, saveBase64Image } from './AgreementDetailsViewModel';
 
-const screen = vi.hoisted(() => ({ toasts: [] as string[], overlays: new Set<object>(), reports: [] as string[], hints: 0 }));
-vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: (m: string) => screen.toasts.push(m) } }));
-vi.mock('../../common/UserReport', () => ({ UserReport: { uploadBugly: async (t: string) => void screen.reports.push(t) } }));
-vi.mock('../../common/dialog/Loading', () => ({
-  Loading: {
-    show: () => {
-      const h = {};
-      screen.overlays.add(h);
-      return h;
-    },
-    hide: (h: object) => screen.overlays.delete(h),
-  },
-}));
+const hints = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/UserReport', async () => (await import('../../common/screen.testkit')).userReportMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 vi.mock('../../common/dialog/ModalRoute', async (original) => ({
   ...(await original<typeof import('../../common/dialog/ModalRoute')>()),
-  showModal: () => (screen.hints++, Promise.resolve(undefined)),
+  showModal: () => (hints.count++, Promise.resolve(undefined)),
 }));
 
 const double = appDouble();
@@ -63,10 +55,8 @@ function signing(profile: Record<string, unknown>, answers: Partial<Record<strin
 const top = (vm: AgreementDetailsViewModel) => vm.scope.router.delegate.top?.name;
 
 beforeEach(async () => {
-  screen.toasts.length = 0;
-  screen.reports.length = 0;
-  screen.overlays.clear();
-  screen.hints = 0;
+  resetScreen();
+  hints.count = 0;
   for (const key of [caSignStatusKey(PHONE), caSignNoPasswordKey(PHONE)]) await Sp.remove(key);
 });
 
@@ -123,7 +113,7 @@ describe('the signing road', () => {
   ])('%s: the certificate is cleared, the CA hint shown, nothing signed', async (_n, answers, calls, report) => {
     const { vm, calls: made } = signing({ is_hand: 2, ca_local_sign_status: 1 }, answers);
     await vm.getUserdata();
-    expect([made, screen.hints, double.journal(SIGN).length, screen.overlays.size]).toEqual([calls, 1, 0, 0]);
+    expect([made, hints.count, double.journal(SIGN).length, screen.overlays.size]).toEqual([calls, 1, 0, 0]);
     expect(screen.reports).toContain(report);
   });
 
@@ -133,7 +123,7 @@ describe('the signing road', () => {
   ])('an open id %s is a mismatch, even when both are blank', async (_n, recordOpenId, deviceOpenId) => {
     const { vm, calls } = signing({ is_hand: 2, ca_local_sign_status: 1, ca_open_id: recordOpenId }, { isLocalCertExist: true, requestUserInfoWithCompletion: { openId: deviceOpenId, deviceFit: true } });
     await vm.getUserdata();
-    expect([calls.at(-1), screen.hints, double.journal(SIGN).length]).toEqual(['clearCert', 1, 0]);
+    expect([calls.at(-1), hints.count, double.journal(SIGN).length]).toEqual(['clearCert', 1, 0]);
   });
 
   it.each([

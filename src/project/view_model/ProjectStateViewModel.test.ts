@@ -1,28 +1,16 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../base/utils/EventBus';
+import { resetScreen, screen } from '../../common/screen.testkit';
 import { appDouble } from '../project.testkit';
 import { agreementBlockedText, ProjectStateViewModel, qualificationTexts } from './ProjectStateViewModel';
 
-const screen = vi.hoisted(() => ({ toasts: [] as string[], overlays: new Set<object>() }));
-vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: (m: string) => screen.toasts.push(m) } }));
-vi.mock('../../common/dialog/Loading', () => ({
-  Loading: {
-    show: () => {
-      const h = {};
-      screen.overlays.add(h);
-      return h;
-    },
-    hide: (h: object) => screen.overlays.delete(h),
-  },
-}));
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 
 const double = appDouble();
 
-beforeEach(() => {
-  screen.toasts.length = 0;
-  screen.overlays.clear();
-});
+beforeEach(resetScreen);
 
 describe('the project state', () => {
   it.each([

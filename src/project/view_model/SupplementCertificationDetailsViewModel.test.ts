@@ -4,21 +4,12 @@ import { missionStore } from '../../../simulator/routes/missionStore';
 import { eventBus } from '../../base/utils/EventBus';
 import { SupplementCertificationDetailsModel } from '../model/SupplementCertificationDetailsModel';
 import { readSupplementArgs } from '../page/SupplementCertificationDetailsPage';
+import { resetScreen, screen } from '../../common/screen.testkit';
 import { appDouble } from '../project.testkit';
 import { buildQueryParams, SupplementCertificationDetailsViewModel, type PaperFlag } from './SupplementCertificationDetailsViewModel';
 
-const screen = vi.hoisted(() => ({ toasts: [] as string[], overlays: new Set<object>() }));
-vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: (m: string) => screen.toasts.push(m) } }));
-vi.mock('../../common/dialog/Loading', () => ({
-  Loading: {
-    show: () => {
-      const h = {};
-      screen.overlays.add(h);
-      return h;
-    },
-    hide: (h: object) => screen.overlays.delete(h),
-  },
-}));
+vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock());
+vi.mock('../../common/dialog/Loading', async () => (await import('../../common/screen.testkit')).loadingMock());
 
 const double = appDouble();
 const UPDATE = '/doctor/api/projectPool/updateCertificates';
@@ -33,10 +24,7 @@ function supplement(projectItemId: number, status: number, missing: Partial<Reco
   return { vm, scope };
 }
 
-beforeEach(() => {
-  screen.toasts.length = 0;
-  screen.overlays.clear();
-});
+beforeEach(resetScreen);
 
 describe('the per-project supplement', () => {
   it('reads its arguments with 0, 0 and true for each paper', () => {
@@ -82,12 +70,22 @@ describe('the per-project supplement', () => {
 
   it('a refusal keeps the page and its pictures; a status other than 0 loads what was sent, 1 read only', async () => {
     const { vm, scope } = supplement(106, 3, { breastpiece: false });
-    await vi.waitFor(() => expect(double.journal('/doctor/api/projectPool/projectDoctorAuthDetail')).toHaveLength(1));
+    const before = vm.version;
+    // The papers sent before arrive (none here) and fill the lists.
+    await vi.waitFor(() => expect(vm.version).toBeGreaterThan(before));
+    expect(double.journal('/doctor/api/projectPool/projectDoctorAuthDetail').map((e) => e.fields)).toEqual([[['project_item_id', '106']]]);
     expect(vm.isReadOnly).toBe(false);
     vm.setList('breastpiece', ['http://a/b.png']);
     double.script({ path: UPDATE, envelope: { code: 500, message: '图片不清晰' } });
     await vm.updateCertificates();
     expect([screen.toasts, scope.router.delegate.top?.name, vm.lists.breastpiece, screen.overlays.size]).toEqual([['图片不清晰'], 'project/supplementCertificationDetailsPage', ['http://a/b.png'], 0]);
     expect(supplement(106, 1, { breastpiece: false }).vm.isReadOnly).toBe(true);
+  });
+
+  it('a picture added before the earlier submission arrives is kept', async () => {
+    const { vm } = supplement(106, 3, { breastpiece: false });
+    vm.setList('breastpiece', ['http://a/new.png']);
+    await vm.getSupplementCertificationDetails();
+    expect(vm.lists.breastpiece).toEqual(['http://a/new.png']);
   });
 });

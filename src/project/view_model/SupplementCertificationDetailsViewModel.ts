@@ -48,6 +48,8 @@ export class SupplementCertificationDetailsViewModel extends BaseViewModel {
     breastpiece: [],
   };
   private submitting = false;
+  /** Papers the doctor changed before the earlier submission arrived: the answer does not overwrite them. */
+  private readonly touched = new Set<PaperKey>();
 
   constructor(
     scope: AppScope,
@@ -73,7 +75,7 @@ export class SupplementCertificationDetailsViewModel extends BaseViewModel {
       (error) => ToastUtil.showAppToast(error.message),
       (papers) => {
         if (!papers) return;
-        for (const p of PAPERS) this.lists[p.key] = [...papers[p.flag]];
+        for (const p of PAPERS) if (!this.touched.has(p.key)) this.lists[p.key] = [...papers[p.flag]];
         this.notifyListeners();
       },
       { project_item_id: String(this.args.projectItemId) },
@@ -81,6 +83,7 @@ export class SupplementCertificationDetailsViewModel extends BaseViewModel {
   }
 
   setList(key: PaperKey, list: (string | null)[]): void {
+    this.touched.add(key);
     this.lists[key] = list;
     this.notifyListeners();
   }

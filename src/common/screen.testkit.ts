@@ -1,13 +1,15 @@
 /**
- * Toasts and busy overlays, recorded instead of shown; the pool's unit tests
- * mock `ToastUtil` and `Loading` with `mockScreen()`.
+ * Toasts, busy overlays and crash-report texts, recorded instead of shown.
+ * Unit tests mock the three services with these, e.g.
+ * `vi.mock('../../base/utils/ToastUtil', async () => (await import('../../common/screen.testkit')).toastMock())`.
  */
-export const screen = { toasts: [] as string[], overlays: new Set<object>(), shown: 0 };
+export const screen = { toasts: [] as string[], overlays: new Set<object>(), shown: 0, reports: [] as string[] };
 
 export function resetScreen(): void {
   screen.toasts.length = 0;
   screen.overlays.clear();
   screen.shown = 0;
+  screen.reports.length = 0;
 }
 
 export const toastMock = () => ({ ToastUtil: { showAppToast: (m: string) => void screen.toasts.push(m) } });
@@ -25,3 +27,5 @@ export const loadingMock = () => ({
     },
   },
 });
+
+export const userReportMock = () => ({ UserReport: { uploadBugly: async (text: string) => void screen.reports.push(text) } });
