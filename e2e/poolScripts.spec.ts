@@ -107,3 +107,36 @@ test.describe('the personal script', () => {
     await expect.poll(() => stack(page)).toEqual(['home/home']);
   });
 });
+
+test.describe('scripts on the mission detail', () => {
+  test('a chosen reference script, then a personal one, each shown on the mission once saved', async ({ page, sim }) => {
+    await openHome(page, sim);
+    await push(page, 'mission/desc', MISSION.taskItemsId);
+    const top = page.getByTestId('top-page');
+    await expect(top.getByTestId('mission-info')).toBeVisible();
+    await expect(top.getByText('任务脚本：')).toBeVisible();
+
+    await top.getByText('参考脚本', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '脚本列表' })).toBeVisible();
+    await page.getByTestId('script-item').filter({ hasText: '测量血压的正确方法' }).click();
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home/home', 'mission/desc']);
+    await expect(top.getByText('测量血压前请安静休息五分钟，坐姿端正，袖带与心脏保持同一高度。')).toBeVisible();
+    await expect(top.getByText(/^更新：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+
+    await top.getByText('设置个人脚本').click();
+    await expect(page.getByRole('heading', { name: '个人脚本' })).toBeVisible();
+    // A reference script is not the doctor's own text: the editor starts empty.
+    await expect(page.getByTestId('script-field')).toHaveValue('');
+    await page.getByTestId('script-field').fill('大家好，我是李医生，今天讲讲家庭血压测量。');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => stack(page)).toEqual(['home/home', 'mission/desc']);
+    await expect(top.getByText('大家好，我是李医生，今天讲讲家庭血压测量。')).toBeVisible();
+    await page.screenshot({ path: `${shots}/mission-script.png` });
+
+    // Opened again, the editor holds the doctor's own text.
+    await top.getByText('设置个人脚本').click();
+    await expect(page.getByTestId('script-field')).toHaveValue('大家好，我是李医生，今天讲讲家庭血压测量。');
+  });
+});
