@@ -107,6 +107,16 @@ test.describe('a questionnaire mission', () => {
     await expect.poll(() => top(page)).toBe('home/home');
   });
 
+  test('the system back asks about the draft too, and "否" leaves without saving', async ({ page, sim }) => {
+    await openMission(page, sim, 1022);
+    await page.goBack();
+    await expect(page.getByText('是否存为草稿？')).toBeVisible();
+    expect(await top(page)).toBe('mission/desc');
+    await page.getByRole('button', { name: '否', exact: true }).click();
+    await expect.poll(() => top(page)).toBe('home/home');
+    expect(await sim.journal('/doctor/api/workbench/saveDraft')).toHaveLength(0);
+  });
+
   test('a rejected questionnaire is answered again and back leaves without asking', async ({ page, sim }) => {
     await openMission(page, sim, 1025);
     await expect(page.getByTestId('mission-main-button')).toHaveText('重新提交');
