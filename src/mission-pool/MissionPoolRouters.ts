@@ -1,11 +1,10 @@
 import { lazyPage } from '../router/lazyPage';
-import { placeholders } from '../router/PlaceholderPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const MissionPoolRouters = {
   get missionPoolPages(): RouteTable {
     return {
-      ...placeholders(['missionPool/search']),
+      'missionPool/search': lazyPage(() => import('./page/SearchMissionPage'), 'SearchMissionPage'),
       'missionPool/detailPage': lazyPage(() => import('./page/MissionPoolDetailPage'), 'MissionPoolDetailPage'),
       'missionPool/surveyPage': lazyPage(() => import('./page/MissionSurveyPage'), 'MissionSurveyPage'),
       'missionPool/missionPoolCaseFormDetailPage': lazyPage(() => import('./page/MissionPoolCaseFormDetailPage'), 'MissionPoolCaseFormDetailPage'),

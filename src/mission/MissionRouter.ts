@@ -5,7 +5,7 @@ import type { RouteTable } from '../router/PageBuilder';
 export const MissionRouter = {
   get missionPages(): RouteTable {
     return {
-      'mission/search': placeholder(),
+      'mission/search': lazyPage(() => import('./page/SearchMissionPage'), 'SearchMissionPage'),
       'mission/desc': lazyPage(() => import('./page/MissionDetailPage'), 'MissionDetailPage'),
       'mission/pdf': lazyPage(() => import('./page/PdfViewPage'), 'PdfViewPage'),
       'mission/video': lazyPage(() => import('./page/VideoViewPage'), 'VideoViewPage'),

@@ -5,7 +5,7 @@ import type { RouteTable } from '../router/PageBuilder';
 export const ProjectRouter = {
   get projectPages(): RouteTable {
     return {
-      'project/projectInfo': placeholder(),
+      'project/projectInfo': lazyPage(() => import('./page/ProjectInfoPage'), 'ProjectInfoPage'),
       'project/projectState': lazyPage(() => import('./page/ProjectStatePage'), 'ProjectStatePage'),
       'project/certificationDetails': lazyPage(() => import('./page/CertificationDetailsPage'), 'CertificationDetailsPage'),
       'project/searchProjectPage': lazyPage(() => import('./page/SearchProjectPage'), 'SearchProjectPage'),

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { useViewModel } from '../../base/view_model/useViewModel';
+import { useBuildContext } from '../../common/dialog/ModalRoute';
+import type { MissionModel } from '../model/MissionModel';
+import { MissionImg } from '../res/MissionImg';
+import { actionText, statusLabel, taskTypeImage } from '../utils/missionRoutes';
+import { CaseFormViewModel } from '../view_model/CaseFormViewModel';
+import styles from './MissionCard.module.css';
+
+function Row({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.caption}>{caption}</span>
+      {children}
+    </div>
+  );
+}
+
+function Progress({ title, done, total }: { title: string; done: number | null; total: number | null }) {
+  const d = done ?? 0;
+  const t = total ?? 0;
+  const ratio = Math.min(1, Math.max(0, d / Math.max(1, t)));
+  return (
+    <div className={styles.progress} data-testid="mission-progress">
+      {title}
+      {d}/{t}
+      <div className={styles.track}>
+        <div className={styles.fill} style={{ width: `${ratio * 100}%` }} />
+      </div>
+    </div>
+  );
+}
+
+/** The doctor's mission card: title, status, points, theme, content, claim time, reasons or progress, and the action button. */
+export function ItemMission({ missionModel: m }: { missionModel: MissionModel }) {
+  const vm = useViewModel((scope) => new CaseFormViewModel(scope));
+  const context = useBuildContext();
+  const status = statusLabel(m);
+  const type = m.taskType;
+  const button = actionText(m);
+  const picture = taskTypeImage(type);
+  const claimed = m.collectAt !== null && m.collectAt !== '' ? <Row caption="领取时间：">{<span className={styles.value}>{m.collectAt}</span>}</Row> : null;
+  return (
+    <div className={styles.card} data-testid="mission-item" data-task-items-id={m.taskItemsId} onClick={() => vm.onClick(m)}>
+      <div className={styles.head}>
+        <div className={styles.title}>{m.taskName ?? ''}</div>
+        <div className={styles.status} style={{ color: status.color }} data-testid="mission-status">
+          {status.text}
+        </div>
+      </div>
+      {(type === 1 || type === 2 || type === 5) && (
+        <div className={styles.info}>
+          {type !== 5 && (
+            <Row caption="任务积分：">
+              <img className={styles.integral} src={MissionImg.load('icon_integral.png')} alt="" />
+              <span className={styles.points}>{m.taskIntegral}</span>
+            </Row>
+          )}
+          <Row caption="任务主题：">
+            <span className={styles.value}>{m.taskTheme ?? ''}</span>
+          </Row>
+          {type !== 5 && (
+            <Row caption="任务内容：">
+              <span className={styles.value}>{(type === 1 ? m.taskContent : m.surveyTitle) ?? ''}</span>
+            </Row>
+          )}
+          {claimed}
+          {m.status === 5 && (
+            <Row caption="驳回原因：">
+              <span className={styles.reason}>{m.rejectReason ?? ''}</span>
+            </Row>
+          )}
+          {m.status === 6 && (
+            <Row caption="作废原因：">
+              <span className={styles.reason}>{m.cancelReason ?? ''}</span>
+            </Row>
+          )}
+          <div className={styles.divider} />
+        </div>
+      )}
+      {(type === 3 || type === 4) && (
+        <div className={styles.info}>
+          {claimed}
+          {m.status !== 1 && (
+            <>
+              <Progress title="提交进度：" done={m.submitCount} total={m.taskItemTotal} />
+              <Progress title="审核进度：" done={m.auditCount} total={m.taskItemTotal} />
+            </>
+          )}
+          <div className={styles.divider} />
+        </div>
+      )}
+      <div className={styles.foot}>
+        {picture ? <img className={styles.type} src={MissionImg.load(picture)} alt="" data-testid="mission-type" data-name={picture} /> : <span />}
+        {button && (
+          <button
+            type="button"
+            className={styles.action}
+            onClick={(e) => {
+              e.stopPropagation();
+              void vm.onAction(m, context);
+            }}
+          >
+            {button}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
