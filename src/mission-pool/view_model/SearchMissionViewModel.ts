@@ -19,6 +19,9 @@ export class SearchMissionViewModel extends KeywordSearchViewModel<MissionPoolDe
   get dataList(): readonly MissionPoolDetailModel[] {
     return this.results;
   }
+  get hasMore(): boolean {
+    return this.canLoadMore;
+  }
   get searchText(): string {
     return this.keyword;
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { eventBus, isEventMap } from '../../base/utils/EventBus';
+import { eventBus } from '../../base/utils/EventBus';
 import { showModal, useBuildContext } from '../../common/dialog/ModalRoute';
 import { PageController } from '../../common/utils/PageController';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
@@ -9,6 +9,7 @@ import { Mission } from '../../mission/page/Mission';
 import { useRouteArguments } from '../../router/AppRouter';
 import { intArgument } from '../../router/routeArguments';
 import { CommonEnumModel } from '../model/CommonEnumModel';
+import { projectPageTab } from '../utils/projectPageTab';
 import { KeepAliveWrapper } from '../widgets/KeepAliveWrapper';
 import { ProjectDescWidget } from '../widgets/ProjectDescWidget';
 import { TabBarWidget } from '../widgets/TabBarWidget';
@@ -24,9 +25,8 @@ export function ProjectInfoPage() {
   useEffect(
     () =>
       eventBus().on((event) => {
-        if (!isEventMap(event)) return;
-        if (event.eventKey === 'updList') controller.jumpToPage(0);
-        else if (event.eventKey === 'changePage') controller.jumpToPage(event.type === '1' ? 0 : 1);
+        const tab = projectPageTab(event);
+        if (tab !== undefined) controller.jumpToPage(tab);
       }),
     [controller],
   );
