@@ -22,7 +22,8 @@ async function openProject(page: Page, sim: SimControl, name = '心血管慢病�
 
 const missions = (page: Page) => page.getByTestId('mission-list').getByTestId('mission-item');
 const backToProject = async (page: Page) => {
-  await page.locator('.adm-nav-bar-back').click();
+  // The opened pages are other areas' (some ask before they close); only the road there is checked here.
+  await page.evaluate(() => (window as unknown as { __corvaRouter: { pop(): void } }).__corvaRouter.pop());
   await expect(page.getByTestId('project-info-page')).toBeVisible();
 };
 

@@ -130,8 +130,7 @@ test.describe('the project tab', () => {
       expect(await argsOf(page, route)).toEqual(args);
       const detail = (await sim.journal('/doctor/api/projectPool/detail')).at(-1);
       expect(detail?.fields).toEqual([['project_item_id', String((args as Record<string, number>).project_item_id ?? (args as Record<string, number>).projectItemId)]]);
-      await page.getByTestId('placeholder-route').waitFor();
-      await page.locator('.adm-nav-bar-back').click();
+      await page.evaluate(() => (window as unknown as { __corvaRouter: { pop(): void } }).__corvaRouter.pop());
       await expect(page.getByTestId('tab-project')).toBeVisible();
     }
     // A refused record opens nothing and says why.
