@@ -2,7 +2,6 @@ import { eventBus } from '../../base/utils/EventBus';
 import { useListen } from '../../base/view_model/useViewModel';
 import { AppErrorWidget } from '../../common/widgets/AppErrorWidget';
 import { EmptyWidget } from '../../common/widgets/EmptyWidget';
-import { LoadStatus } from '../../common/widgets/LoadStatus';
 import { PageState } from '../../common/widgets/PageState';
 import { RefreshLoadList } from '../../common/widgets/RefreshLoadList';
 import type { MissionListViewModel } from '../view_model/MissionListViewModel';
@@ -25,13 +24,11 @@ const errorView = <AppErrorWidget message="出错了~~~~" />;
 /** The doctor's missions as cards, pulled down to refresh and up for the next page. */
 export function MissionList({ vm }: { vm: MissionListViewModel }) {
   useListen(vm);
-  // A first page of fewer than five just ends the paging; "no more" is said only after a later page.
-  const footer = vm.loadStatus === LoadStatus.noMore && vm.page <= 1 ? LoadStatus.idle : vm.loadStatus;
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="mission-list" data-view-state={vm.viewState}>
       {PageState.content(
         vm.viewState,
-        <RefreshLoadList onRefresh={() => vm.onRefresh()} onLoadMore={() => void vm.onLoadMore()} footer={footer} footerHeight={60}>
+        <RefreshLoadList onRefresh={() => vm.onRefresh()} onLoadMore={() => void vm.onLoadMore()} footer={vm.footer} footerHeight={60}>
           {vm.missionList.map((m, i) => (
             <ItemMission key={`${i}-${m.taskItemsId}`} missionModel={m} />
           ))}
