@@ -1,19 +1,10 @@
-import type { ReactNode } from 'react';
 import { useAppRouter } from '../../router/AppRouter';
 import { taskTypeImage } from '../../mission/utils/missionRoutes';
 import styles from '../../mission/widgets/MissionCard.module.css';
+import { CardRow, PointsRow, ThemeRows } from '../../mission/widgets/MissionCardRows';
 import type { MissionPoolDetailModel } from '../model/MissionPoolDetailModel';
 import { MissionPoolImg } from '../res/MissionPoolImg';
 import { poolDetailRoute, poolLabel, poolPoints, publishTime } from './poolRoutes';
-
-function Row({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.caption}>{caption}</span>
-      {children}
-    </div>
-  );
-}
 
 /** A pool card: the name with its closed or limit label, the info block of types 1, 2 and 5, and the type picture. */
 export function ItemMission({ detail }: { detail: MissionPoolDetailModel }) {
@@ -40,22 +31,12 @@ export function ItemMission({ detail }: { detail: MissionPoolDetailModel }) {
       {(type === 1 || type === 2 || type === 5) && (
         <div className={styles.info}>
           {poolPoints(detail).map((p, i) => (
-            <Row key={i} caption="任务积分：">
-              {MissionPoolImg.load('icon_integral.png', { className: styles.integral })}
-              <span className={styles.points}>{p}</span>
-            </Row>
+            <PointsRow key={i} picture={MissionPoolImg.src('icon_integral.png')} points={p} />
           ))}
-          <Row caption="任务主题：">
-            <span className={styles.value}>{detail.taskTheme ?? ''}</span>
-          </Row>
-          {type !== 5 && (
-            <Row caption="任务内容：">
-              <span className={styles.value}>{(type === 1 ? detail.taskContent : detail.surveyTitle) ?? ''}</span>
-            </Row>
-          )}
-          <Row caption="任务发布时间：">
+          <ThemeRows theme={detail.taskTheme} content={type === 5 ? undefined : type === 1 ? detail.taskContent : detail.surveyTitle} />
+          <CardRow caption="任务发布时间：">
             <span className={styles.value}>{publishTime(detail)}</span>
-          </Row>
+          </CardRow>
           <div className={styles.divider} />
         </div>
       )}

@@ -1,16 +1,5 @@
-import { asJsonObject, optInt, optString, readAny, readInt, type JsonObject } from '../../base/utils/jsonRead';
-
-/** An attachment of a mission row: read for its types only (the list shows none). */
-function checkAttachments(json: JsonObject): void {
-  const v = json.task_attach;
-  if (v === undefined || v === null) return;
-  if (!Array.isArray(v)) throw new TypeError('"task_attach" is not a list');
-  v.forEach((e, i) => {
-    const a = asJsonObject(e, `"task_attach"[${i}]`);
-    readInt(a, 'attach_type');
-    for (const k of ['attach_name', 'size_unit', 'size', 'thumbnail_url', 'attach_url']) optString(a, k);
-  });
-}
+import { asJsonObject, optInt, optString, readAny, readInt } from '../../base/utils/jsonRead';
+import { FileInfoModel } from './FileInfoModel';
 
 /** One mission of the doctor, a row of the mission list. */
 export class MissionModel {
@@ -75,7 +64,12 @@ export class MissionModel {
     m.baseFormId = optInt(json, 'base_form_id');
     m.taskNeedPoolId = optInt(json, 'task_need_pool_id');
     optInt(json, 'reviews_type');
-    checkAttachments(json);
+    // The attachments are read for their types only: the list shows none.
+    const attachments = json.task_attach;
+    if (attachments !== undefined && attachments !== null) {
+      if (!Array.isArray(attachments)) throw new TypeError('"task_attach" is not a list');
+      attachments.forEach((a) => FileInfoModel.fromMap(a));
+    }
     return m;
   }
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import type { MissionModel } from '../model/MissionModel';
@@ -6,15 +5,7 @@ import { MissionImg } from '../res/MissionImg';
 import { actionText, statusLabel, taskTypeImage } from '../utils/missionRoutes';
 import { CaseFormViewModel } from '../view_model/CaseFormViewModel';
 import styles from './MissionCard.module.css';
-
-function Row({ caption, children }: { caption: string; children: ReactNode }) {
-  return (
-    <div className={styles.row}>
-      <span className={styles.caption}>{caption}</span>
-      {children}
-    </div>
-  );
-}
+import { CardRow, PointsRow, ThemeRows } from './MissionCardRows';
 
 function Progress({ title, done, total }: { title: string; done: number | null; total: number | null }) {
   const d = done ?? 0;
@@ -39,7 +30,7 @@ export function ItemMission({ missionModel: m }: { missionModel: MissionModel })
   const type = m.taskType;
   const button = actionText(m);
   const picture = taskTypeImage(type);
-  const claimed = m.collectAt !== null && m.collectAt !== '' ? <Row caption="领取时间：">{<span className={styles.value}>{m.collectAt}</span>}</Row> : null;
+  const claimed = m.collectAt !== null && m.collectAt !== '' ? <CardRow caption="领取时间：">{<span className={styles.value}>{m.collectAt}</span>}</CardRow> : null;
   return (
     <div className={styles.card} data-testid="mission-item" data-task-items-id={m.taskItemsId} onClick={() => vm.onClick(m)}>
       <div className={styles.head}>
@@ -50,30 +41,18 @@ export function ItemMission({ missionModel: m }: { missionModel: MissionModel })
       </div>
       {(type === 1 || type === 2 || type === 5) && (
         <div className={styles.info}>
-          {type !== 5 && (
-            <Row caption="任务积分：">
-              <img className={styles.integral} src={MissionImg.load('icon_integral.png')} alt="" />
-              <span className={styles.points}>{m.taskIntegral}</span>
-            </Row>
-          )}
-          <Row caption="任务主题：">
-            <span className={styles.value}>{m.taskTheme ?? ''}</span>
-          </Row>
-          {type !== 5 && (
-            <Row caption="任务内容：">
-              <span className={styles.value}>{(type === 1 ? m.taskContent : m.surveyTitle) ?? ''}</span>
-            </Row>
-          )}
+          {type !== 5 && <PointsRow picture={MissionImg.load('icon_integral.png')} points={m.taskIntegral} />}
+          <ThemeRows theme={m.taskTheme} content={type === 5 ? undefined : type === 1 ? m.taskContent : m.surveyTitle} />
           {claimed}
           {m.status === 5 && (
-            <Row caption="驳回原因：">
+            <CardRow caption="驳回原因：">
               <span className={styles.reason}>{m.rejectReason ?? ''}</span>
-            </Row>
+            </CardRow>
           )}
           {m.status === 6 && (
-            <Row caption="作废原因：">
+            <CardRow caption="作废原因：">
               <span className={styles.reason}>{m.cancelReason ?? ''}</span>
-            </Row>
+            </CardRow>
           )}
           <div className={styles.divider} />
         </div>
