@@ -191,6 +191,12 @@ test.describe('the project tab', () => {
     expect(await argsOf(page, 'project/updateCertificationDetailsPage')).toEqual({ auditStatus: 10 });
   });
 
+  test('the scan button opens the scanner once the camera is allowed, for any doctor', async ({ page, sim }) => {
+    await openProjects(page, sim, 5);
+    await page.getByTestId('project-scan').click();
+    await expect.poll(() => topName(page)).toBe('project/qrCodeScanPage');
+  });
+
   test('coming back to the app asks for the notice check again', async ({ page, sim }) => {
     await openProjects(page, sim);
     await expect.poll(async () => (await sim.journal('/doctor/api/systemNotice/getInfo')).length).toBe(1);
