@@ -7,6 +7,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { Loading, type LoadingHandle } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
+import { isLoadingBusy, withLoading } from '../../common/dialog/withLoading';
 import { UserReport } from '../../common/UserReport';
 import { browserPermissions, devicePermissions, type PermissionBackend } from '../../common/utils/PermissionHandler';
 import { MediaStore, type SaveResult } from '../../platform/mediaStore';
@@ -98,7 +99,6 @@ export class MissionDescViewModel extends BaseViewModel {
   /** Renewals this page asked for and not yet heard back: each resumes its action once. */
   private readonly awaitingRenewal = new Set<string>();
   private renewalLoading: LoadingHandle | undefined;
-  private busy = false;
   private cancelBus: (() => void) | undefined;
 
   constructor(
@@ -165,17 +165,9 @@ export class MissionDescViewModel extends BaseViewModel {
 
   // --- claim, draft, submit -------------------------------------------------
 
-  /** Runs one request at a time under the busy overlay, released however it ends. */
+  /** Runs one request at a time under the page's busy overlay, released however it ends. */
   private async withLoading(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const handle = Loading.show(this.context);
-    try {
-      await run();
-    } finally {
-      Loading.hide(handle);
-      this.busy = false;
-    }
+    await withLoading(this.context, run);
   }
 
   /** Leaves the page, unless another page has been opened over it meanwhile. */
@@ -213,7 +205,7 @@ export class MissionDescViewModel extends BaseViewModel {
 
   /** The submission's checks in order; a failing one shows its message and sends nothing. */
   async onSubmit(context: BuildContext = this.context): Promise<void> {
-    if (this.busy) return;
+    if (isLoadingBusy(context)) return;
     const type = this.detailModel?.taskType;
     if (type === 1) {
       if (this.fileList.length === 0) {
