@@ -6,9 +6,11 @@ import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { DoctorDetailsModel } from '../../common/bean/DoctorDetailsModel';
 import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import type { MissingCertificatesFlags, ProjectGateRecord } from '../model/ProjectGateRecord';
+import type { ProjectItemDetailsModel } from '../model/ProjectItemDetailsModel';
 import type { QrcodeCollectTaskBean } from '../model/QrcodeCollectTaskBean';
+import { ProjectStateRepository } from '../repository/ProjectStateRepository';
 import { TaskStatusRepository } from '../repository/TaskStatusRepository';
+import { judgeMissingCertificates } from '../utils/judgeMissingCertificates';
 
 /** What the button of an outcome does. */
 export type OutcomeAction = 'certification' | 'project' | 'close';
@@ -47,20 +49,6 @@ export function outcomeView(code: number | null | undefined): OutcomeView {
 export function certificationStep(auditStatus: number | null | undefined): 'project' | 'form' | 'details' {
   const status = auditStatus ?? 0;
   return status === 3 ? 'project' : status === 10 ? 'form' : 'details';
-}
-
-/** Every paper held (or not asked): the project page; one missing: the state page. */
-export function papersStep(missing: MissingCertificatesFlags | null): 'projectInfo' | 'projectState' {
-  if (!missing) return 'projectInfo';
-  return Object.values(missing).some((held) => held === false) ? 'projectState' : 'projectInfo';
-}
-
-/** Where the project check leads: a signed agreement or hand signing go on to the papers. */
-export function projectStep(project: ProjectGateRecord): 'projectInfo' | 'projectState' {
-  if (project.signAuditStatus !== undefined && project.signAuditStatus === 2) return papersStep(project.missingCertificates);
-  if (!project.missingCertificates) return 'projectState';
-  if (project.isHand === 2) return papersStep(project.missingCertificates);
-  return 'projectState';
 }
 
 /** Claims the task behind a resolved QR code and leads on by the outcome. */
@@ -123,16 +111,15 @@ export class TaskStatusViewModel extends BaseViewModel {
     }
   }
 
-  /** The project record decides between the project page and the project state page. */
+  /** The project record decides between the project page and the project state page, as a project card does. */
   async getAgreementDetail(): Promise<void> {
-    const project = await this.behindOverlay<ProjectGateRecord>((onError, onSuccess) =>
-      this.repository.getProjectDetails(onError, onSuccess, this.bean?.projectItemId ?? 0),
+    const project = await this.behindOverlay<ProjectItemDetailsModel>((onError, onSuccess) =>
+      new ProjectStateRepository(this).getProjectDetails({ project_item_id: this.bean?.projectItemId ?? 0 }, onSuccess, onError),
     );
     if (!project) return;
-    const router = this.scope.router;
-    router.pop();
-    if (projectStep(project) === 'projectInfo') router.push('project/projectInfo', { arguments: { project_item_id: this.bean?.projectItemId ?? null } });
-    else router.push('project/projectState', { arguments: { projectItemId: this.bean?.projectItemId ?? null, supplierId: this.bean?.supplierId ?? null } });
+    const entry = judgeMissingCertificates(project, { projectItemId: this.bean?.projectItemId ?? null, supplierId: this.bean?.supplierId ?? null });
+    this.scope.router.pop();
+    this.scope.router.push(entry.route, { arguments: entry.arguments });
   }
 
   /** A check request behind the busy overlay; a refusal is shown and answers nothing. */

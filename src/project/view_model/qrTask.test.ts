@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { qrCodeOf } from './QrCodeScanViewModel';
-import { certificationStep, outcomeView, papersStep, projectStep } from './TaskStatusViewModel';
-import { readProjectGateRecord } from '../model/ProjectGateRecord';
+import { ProjectItemDetailsModel } from '../model/ProjectItemDetailsModel';
+import { judgeMissingCertificates } from '../utils/judgeMissingCertificates';
+import { certificationStep, outcomeView } from './TaskStatusViewModel';
 
 describe('the scanned text', () => {
   it.each([
@@ -37,7 +38,9 @@ describe('the claim outcome', () => {
     [null, 'details'],
   ])('audit status %s leads to %s', (status, step) => expect(certificationStep(status)).toBe(step));
 
-  const project = (json: Record<string, unknown>) => projectStep(readProjectGateRecord(json));
+  // The status page's project check is the project card's entry rule.
+  const project = (json: Record<string, unknown>) =>
+    judgeMissingCertificates(ProjectItemDetailsModel.fromJson(json), { projectItemId: 31, supplierId: 11 }).route.replace('project/', '');
   it.each<[string, Record<string, unknown>, string]>([
     ['signed, no papers asked', { doctor_contract_sign_record: { audit_status: 2 } }, 'projectInfo'],
     ['signed, a paper missing', { doctor_contract_sign_record: { audit_status: 2 }, missingCertificates: { physician_practice: false } }, 'projectState'],
@@ -48,6 +51,4 @@ describe('the claim outcome', () => {
     ['signing under audit', { doctor_contract_sign_record: { audit_status: 1 }, missingCertificates: {} }, 'projectState'],
     ['empty lists for absent records', { doctor_contract_sign_record: [], missingCertificates: [] }, 'projectState'],
   ])('%s: %s', (_case, json, step) => expect(project(json)).toBe(step));
-
-  it('no flags at all count as every paper held', () => expect(papersStep(null)).toBe('projectInfo'));
 });
