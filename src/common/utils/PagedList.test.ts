@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ErrorResp } from '../../base/http/ErrorResp';
 import { LoadStatus } from '../widgets/LoadStatus';
-import { PagedList, type PageLoad } from './PagedList';
+import { PagedList, pageLoad, type PageLoad } from './PagedList';
 
 /** A fetch whose answers the test hands out one by one. */
 function controlledFetch() {
@@ -105,5 +105,16 @@ describe('PagedList', () => {
     }, '');
     await expect(list.loadMore()).rejects.toThrow('boom');
     expect([list.page, list.status, list.canLoadMore]).toEqual([0, LoadStatus.idle, true]);
+  });
+});
+
+describe('pageLoad', () => {
+  it.each<[string, (onError: (e: ErrorResp) => void, onSuccess: (a: { data: number[] } | undefined) => void) => Promise<unknown>, unknown]>([
+    ['a page', async (_e, ok) => ok({ data: [1, 2] }), { ok: true, items: [1, 2] }],
+    ['an answer without data: a page without items', async (_e, ok) => ok(undefined), { ok: true, items: [] }],
+    ['a refusal', async (fail) => fail(new ErrorResp(500, '服务繁忙')), { ok: false, error: new ErrorResp(500, '服务繁忙') }],
+    ['an answer neither callback took', async () => undefined, { ok: false, error: new ErrorResp(-1, '') }],
+  ])('%s', async (_case, send, expected) => {
+    expect(await pageLoad(send, (a) => a?.data ?? [])).toEqual(expected);
   });
 });

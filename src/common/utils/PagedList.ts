@@ -29,6 +29,28 @@ export function pageLoad<A, T>(
   });
 }
 
+/** What `settlePageState` sets on a view model. */
+interface PageStateHolder {
+  setUpdate(): void;
+  setEmpty(): void;
+  setError(): void;
+}
+
+/**
+ * The page state a `loadMore` leaves: update while the list has items, empty
+ * without; a failed page sets the error state and goes to `onFailed` (most
+ * pages show its message). Skipped and stale loads change nothing.
+ */
+export function settlePageState(vm: PageStateHolder, outcome: PagedOutcome<unknown>, hasItems: boolean, onFailed: (error: ErrorResp) => void): void {
+  if (outcome.kind === 'loaded') {
+    if (hasItems) vm.setUpdate();
+    else vm.setEmpty();
+  } else if (outcome.kind === 'failed') {
+    vm.setError();
+    onFailed(outcome.error);
+  }
+}
+
 /** Asks one page (numbered from 1) of the list for a query. */
 export type PageFetch<Q, T> = (query: Q, page: number) => Promise<PageLoad<T>>;
 

@@ -1,7 +1,7 @@
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { PagedList, pageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, settlePageState } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { FeedBackListModel } from '../model/FeedBackListModel';
 import type { FeedBackModel } from '../model/FeedBackModel';
@@ -52,15 +52,10 @@ export class FeedBackListViewModel extends BaseViewModel {
   }
 
   async onLoadMore(): Promise<void> {
-    const outcome = await this.list.loadMore();
-    if (outcome.kind === 'loaded') {
-      if (this.list.items.length > 0) this.setUpdate();
-      else this.setEmpty();
-    } else if (outcome.kind === 'failed') {
-      this.setError();
-      Log.d(outcome.error.message);
-      ToastUtil.showAppToast(outcome.error.message);
-    }
+    settlePageState(this, await this.list.loadMore(), this.list.items.length > 0, (error) => {
+      Log.d(error.message);
+      ToastUtil.showAppToast(error.message);
+    });
   }
 
   override dispose(): void {

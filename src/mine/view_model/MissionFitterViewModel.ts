@@ -1,6 +1,6 @@
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { PagedList, pageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, settlePageState } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { MissionFitterListModel } from '../model/FeedBackListModel';
 import type { MissionFitterModel } from '../model/MissionFitterModel';
@@ -58,14 +58,7 @@ export class MissionFitterViewModel extends BaseViewModel {
   }
 
   async onLoadMore(): Promise<void> {
-    const outcome = await this.list.loadMore();
-    if (outcome.kind === 'loaded') {
-      if (this.list.items.length > 0) this.setUpdate();
-      else this.setEmpty();
-    } else if (outcome.kind === 'failed') {
-      this.setError();
-      ToastUtil.showAppToast(outcome.error.message);
-    }
+    settlePageState(this, await this.list.loadMore(), this.list.items.length > 0, (error) => ToastUtil.showAppToast(error.message));
   }
 
   /** The keyboard's search key: page 1 of the field's text. */

@@ -9,7 +9,7 @@ import { CertificationDetailsBasicInfo } from '../widgets/CertificationDetailsBa
 import { CertificationDetailsStatusBar } from '../widgets/CertificationDetailsStatusBar';
 import { CertificationQualificationInfo } from '../widgets/CertificationQualificationInfo';
 import { IdCardImagePage } from '../widgets/IdCardImagePage';
-import styles from './CertificationDetailsPage.module.css';
+import styles from './CertificationPage.module.css';
 
 export const UPDATE_CERTIFICATION_PAGE = 'project/updateCertificationDetailsPage';
 

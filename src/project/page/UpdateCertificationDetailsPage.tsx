@@ -11,7 +11,7 @@ import { IdCardImagePage } from '../widgets/IdCardImagePage';
 import { UpdateCertificationBasicInfo } from '../widgets/UpdateCertificationBasicInfo';
 import { UpdateCertificationIdCard } from '../widgets/UpdateCertificationIdCard';
 import { UpdateCertificationQualifications } from '../widgets/UpdateCertificationQualifications';
-import styles from './UpdateCertificationDetailsPage.module.css';
+import styles from './CertificationPage.module.css';
 
 const ROUTE = 'project/updateCertificationDetailsPage';
 
