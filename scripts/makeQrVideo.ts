@@ -1,8 +1,10 @@
 /**
  * Makes the end-to-end fixture video e2e/media/qr-task.y4m: a still QR code of
  * the double's seeded task poster, as raw YUV 4:2:0 frames that Chromium's fake
- * camera plays (--use-file-for-fake-video-capture). Run once with
- * `npx tsx scripts/makeQrVideo.ts`; the file is checked in.
+ * camera plays (--use-file-for-fake-video-capture), and the seeded task
+ * posters as pictures (simulator/static/files/qrcode/*.png) to pick from the
+ * album by hand. Run once with `npx tsx scripts/makeQrVideo.ts`; the files are
+ * checked in.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import QRCode from 'qrcode';
@@ -38,4 +40,8 @@ const video = Buffer.concat([Buffer.from(`YUV4MPEG2 W${W} H${H} F5:1 Ip A1:1 C42
 
 mkdirSync('e2e/media', { recursive: true });
 writeFileSync('e2e/media/qr-task.y4m', video);
+mkdirSync('simulator/static/files/qrcode', { recursive: true });
+for (const code of ['CORVA-QR-2001', 'CORVA-QR-2002', 'CORVA-QR-2003', 'CORVA-QR-2004']) {
+  await QRCode.toFile(`simulator/static/files/qrcode/${code}.png`, `https://corva.example.cn/qr/task?code=${code}`, { margin: 4, width: 360 });
+}
 console.log(`qr-task.y4m: ${video.length} bytes, ${modules} modules at ${scale} px`);
