@@ -140,4 +140,16 @@ test.describe('pool details and claims', () => {
     await expect.poll(() => stack(page)).toEqual(['home/home']);
     expect((await sim.journal(COLLECT)).map((e) => e.query)).toEqual([{ task_need_pool_id: '205', collect_num: '2' }]);
   });
+
+  test('the doctor\'s own form mission is claimed at once from its detail page', async ({ page, sim }) => {
+    const token = await openHome(page, sim);
+    await push(page, 'missionPool/missionPoolCaseFormDetailPage', { fromType: 1, taskId: 531, taskName: '高血压门诊登记表单收集', taskType: 3, status: 1, baseFormId: 703, projectItemId: 101, taskItemsId: 1031 });
+    await expect(page.getByTestId('mission-count')).toContainText('总任务积分');
+    await expect(page.getByTestId('mission-count')).toContainText('表单数');
+    await page.getByTestId('mission-receive').click();
+    await expect(toast(page, '任务领取成功')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['home/home']);
+    expect((await sim.journal('/doctor/api/workbench/collect')).map((e) => e.query)).toEqual([{ task_id: '531' }]);
+    expect((await myMissions(sim, token)).find((m) => m.task_name === '高血压门诊登记表单收集' && m.task_need_pool_id === 203)?.status).toBe(2);
+  });
 });

@@ -159,8 +159,9 @@ export const workbenchDetailRoutes: SimModule & { name: string } = {
     // A claim by the mission item, or (the pool's form and case pages) by the task.
     sim.post('/doctor/api/workbench/collect', (req) => {
       const doctorId = sim.doctorId(req);
-      const byItem = field(req, 'task_items_id');
-      const byTask = field(req, 'task_id');
+      // Some callers send form data, others (the review page, the pool's form and case page) query parameters.
+      const byItem = field(req, 'task_items_id') ?? req.query.task_items_id;
+      const byTask = field(req, 'task_id') ?? req.query.task_id;
       const m =
         byItem !== undefined
           ? ownMission(doctorId, byItem)
