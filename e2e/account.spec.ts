@@ -55,9 +55,9 @@ test.describe('account security', () => {
     await top(page).getByRole('button', { name: '换绑' }).click();
     const first = page.getByTestId('change-phone-dialog');
     await expect(first.getByText('13800138000')).toBeVisible();
-    await first.getByTestId('change-phone-code').click();
+    await first.getByTestId('change-phone-dialog-code').click();
     await expect(toast(page, '验证码已发送')).toBeVisible();
-    await expect(first.getByTestId('change-phone-code')).toHaveText(/重新获取 (60|59)s/);
+    await expect(first.getByTestId('change-phone-dialog-code')).toHaveText(/重新获取 (60|59)s/);
     await first.locator('input').fill('1234');
     await first.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '验证码错误')).toBeVisible();

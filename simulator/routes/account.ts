@@ -59,18 +59,29 @@ export const accountRoutes: SimModule & {
       return ok(null, '验证成功');
     });
 
-    sim.post('/doctor/api/auth/sendCode', (req, s) => {
-      if (!me(req, s)) return refuse('用户不存在');
-      const mobile = field(req, 'mobile') ?? '';
-      if (!PHONE_RULE.test(mobile)) return refuse('手机号格式错误');
-      if (authRoutes.byMobile(mobile)) return refuse('该手机号已绑定其他账号');
-      this.codes.add(`bind:${mobile}`);
-      return ok(null, '发送成功');
-    });
+    // The registration's rebinding (before sign-in) uses the same two paths: without a session they answer as before.
+    const before = (path: string) => sim.handlerOf(path);
+    const signedOut = (path: string, previous = before(path)) => (req: SimRequest, s: Simulator) =>
+      previous ? previous.handler(req, s) : refuse('登录信息过期，请重新登录', 401);
 
+    const registrationCode = signedOut('/doctor/api/auth/sendCode');
+    sim.post(
+      '/doctor/api/auth/sendCode',
+      (req, s) => {
+        if (!me(req, s)) return registrationCode(req, s);
+        const mobile = field(req, 'mobile') ?? '';
+        if (!PHONE_RULE.test(mobile)) return refuse('手机号格式错误');
+        if (authRoutes.byMobile(mobile)) return refuse('该手机号已绑定其他账号');
+        this.codes.add(`bind:${mobile}`);
+        return ok(null, '发送成功');
+      },
+      { auth: false },
+    );
+
+    const registrationBinding = signedOut('/doctor/api/auth/change_binding');
     sim.post('/doctor/api/auth/change_binding', (req, s) => {
       const doctor = me(req, s);
-      if (!doctor) return refuse('用户不存在');
+      if (!doctor) return registrationBinding(req, s);
       const oldMobile = field(req, 'old_mobile') ?? '';
       const newMobile = field(req, 'new_mobile') ?? '';
       const code = field(req, 'code') ?? '';
@@ -84,7 +95,7 @@ export const accountRoutes: SimModule & {
       const profile = userRoutes.profileOf(doctor.id);
       if (profile?.ca_mobile === oldMobile) userRoutes.updateProfile(doctor.id, { ca_mobile: newMobile });
       return ok(null, '换绑成功');
-    });
+    }, { auth: false });
 
     sim.post('/doctor/api/user/checkIntegralPassword', (req, s) => {
       const doctor = me(req, s);

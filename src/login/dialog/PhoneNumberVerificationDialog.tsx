@@ -3,12 +3,10 @@ import { useAppScope } from '../../app/AppScope';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { startAction } from '../../common/dialog/DialogCard';
 import { showModal, useBuildContext, useModalRoute, type BuildContext } from '../../common/dialog/ModalRoute';
-import { CodeInput } from '../../common/widgets/CodeInput';
-import { rpx } from '../../base/utils/SizeUtil';
+import { CodeCheckCard } from '../../common/dialog/CodeCheckCard';
 import { maskBoundPhone } from '../model/maskBoundPhone';
 import type { RegisterArguments } from '../model/RegisterArguments';
 import { PhoneNumberVerificationModel } from '../view_model/PhoneNumberVerificationModel';
-import styles from './PhoneNumberVerificationDialog.module.css';
 
 export interface PhoneNumberVerificationOptions {
   /** Record id of the existing account; -1 when the caller has none. */
@@ -55,35 +53,14 @@ function PhoneNumberVerificationView(props: PhoneNumberVerificationOptions) {
   };
 
   return (
-    <div className={styles.card} data-testid="phone-verification-dialog">
-      <div className={styles.title}>更改绑定手机号</div>
-      <div className={styles.hint}>为了您的账户安全，需要验证您的手机</div>
-      <div className={styles.phone}>{maskBoundPhone(oldMobile)}</div>
-      <div className={styles.codeRow}>
-        <span className={styles.label}>
-          <span className={styles.star}>*</span> 验证码
-        </span>
-        <button type="button" className={styles.codeButton} onClick={() => void vm.sendCode()}>
-          {vm.codeButtonText}
-        </button>
-      </div>
-      <div className={styles.cells}>
-        <CodeInput
-          onChanged={setCode}
-          itemWidth={rpx(36)}
-          itemHeight={rpx(40)}
-          itemSpacing={rpx(8)}
-          itemDecoration={{ border: '1px solid #DCDCDC', borderRadius: rpx(4), color: '#000' }}
-        />
-      </div>
-      <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => route.close()}>
-          取消
-        </button>
-        <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => void vm.changeBindingMobile(code, afterRebinding)}>
-          确定
-        </button>
-      </div>
-    </div>
+    <CodeCheckCard
+      phone={maskBoundPhone(oldMobile)}
+      codeButtonText={vm.codeButtonText}
+      onSendCode={() => void vm.sendCode()}
+      onCodeChanged={setCode}
+      onCancel={() => route.close()}
+      onConfirm={() => void vm.changeBindingMobile(code, afterRebinding)}
+      testId="phone-verification-dialog"
+    />
   );
 }

@@ -5,6 +5,8 @@ import { showModal, useBuildContext, useModalRoute, type BuildContext } from '..
 import { InputFormattersUtil } from '../../common/utils/InputFormattersUtil';
 import { hideKeyboard } from '../../login/view_model/hideKeyboard';
 import { ClearTextField } from '../../login/widgets/ClearTextField';
+import { BRAND_GREEN, CANCEL_GREY, DialogButton, DialogCard } from '../../common/dialog/DialogCard';
+import card from '../../common/dialog/DialogCard.module.css';
 import { ChangeBoundPhoneViewModel } from '../view_model/ChangeBoundPhoneViewModel';
 import styles from './AccountDialog.module.css';
 
@@ -28,61 +30,57 @@ function ChangeBoundPhoneView() {
   const context = useBuildContext();
   const { userViewModel } = useAppScope();
   const vm = useViewModel((scope) => new ChangeBoundPhoneViewModel(scope, context, userViewModel.getSpMobile() ?? ''));
+  const confirm = () =>
+    void vm.changeBindingMobile(() => {
+      eventBus().add({ eventKey: 'updateUserInfo' });
+      route.close();
+    });
   return (
-    <div className={styles.card} data-testid="bind-phone-dialog">
-      <div className={styles.title}>更改绑定手机号</div>
-      <div className={styles.row}>
-        <Label text="手机号" />
-        <ClearTextField
-          value={vm.phone}
-          hintText=""
-          keyboardType="number"
-          inputFormatters={InputFormattersUtil.phoneFormatters}
-          testId="bind-phone-input"
-          onChanged={(t) => vm.setField('phone', t)}
-        />
-      </div>
-      <div className={styles.row}>
-        <Label text="验证码" />
-        <ClearTextField
-          value={vm.code}
-          hintText=""
-          keyboardType="number"
-          inputFormatters={InputFormattersUtil.codeFormatters}
-          testId="bind-code-input"
-          onChanged={(t) => vm.setField('code', t)}
-        />
-        <button
-          type="button"
-          className={styles.codeButton}
-          style={{ color: vm.buttonColor }}
-          data-testid="bind-code-button"
-          onClick={() => {
-            hideKeyboard();
-            void vm.sendCode();
-          }}
-        >
-          {vm.buttonText}
-        </button>
-      </div>
-      <div className={styles.spacer} />
-      <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => route.close('')}>
-          取消
-        </button>
-        <button
-          type="button"
-          className={`${styles.button} ${styles.confirm}`}
-          onClick={() =>
-            void vm.changeBindingMobile(() => {
-              eventBus().add({ eventKey: 'updateUserInfo' });
-              route.close();
-            })
-          }
-        >
-          确定
-        </button>
-      </div>
+    <div data-testid="bind-phone-dialog">
+      <DialogCard
+        buttons={
+          <>
+            <DialogButton text="取消" color={CANCEL_GREY} onTap={() => route.close('')} />
+            <DialogButton text="确定" color={BRAND_GREEN} onTap={confirm} />
+          </>
+        }
+      >
+        <div className={card.title}>更改绑定手机号</div>
+        <div className={styles.row}>
+          <Label text="手机号" />
+          <ClearTextField
+            value={vm.phone}
+            hintText=""
+            keyboardType="number"
+            inputFormatters={InputFormattersUtil.phoneFormatters}
+            testId="bind-phone-input"
+            onChanged={(t) => vm.setField('phone', t)}
+          />
+        </div>
+        <div className={styles.row}>
+          <Label text="验证码" />
+          <ClearTextField
+            value={vm.code}
+            hintText=""
+            keyboardType="number"
+            inputFormatters={InputFormattersUtil.codeFormatters}
+            testId="bind-code-input"
+            onChanged={(t) => vm.setField('code', t)}
+          />
+          <button
+            type="button"
+            className={styles.codeButton}
+            style={{ color: vm.buttonColor }}
+            data-testid="bind-code-button"
+            onClick={() => {
+              hideKeyboard();
+              void vm.sendCode();
+            }}
+          >
+            {vm.buttonText}
+          </button>
+        </div>
+      </DialogCard>
     </div>
   );
 }

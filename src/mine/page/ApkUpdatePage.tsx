@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { useAppRouter } from '../../router/AppRouter';
 import { ApkUpdateViewModel } from '../view_model/ApkUpdateViewModel';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './ApkUpdatePage.module.css';
 
 /** "mine/mineApkUpdate" ("版本信息"): the published version and its notes, and the update when it is newer. */
@@ -49,7 +50,7 @@ export function ApkUpdatePage() {
 
   const info = vm.apkUpdateInfo;
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="版本信息" showBack />
       <div className={styles.card}>
         <div className={styles.version} data-testid="apk-version">

@@ -4,6 +4,7 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CustomCachedNetworkImage } from '../../common/widgets/CustomCachedNetworkImage';
 import { ElectronicSignatureViewModel } from '../view_model/ElectronicSignatureViewModel';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './CaSignImgPage.module.css';
 
 const BOX_HEIGHT = 220;
@@ -17,7 +18,7 @@ export function CaSignImgPage() {
     return () => cancelAnimationFrame(frame);
   }, [vm]);
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="电子签名" showBack />
       <div className={styles.box} data-testid="ca-sign-image" data-src={vm.signImage}>
         <CustomCachedNetworkImage url={vm.signImage} height={SizeUtil.setRpx(BOX_HEIGHT)} fit="fill" />

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { ConfirmDeleteAccountViewModel } from '../view_model/ConfirmDeleteAccountViewModel';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './DeleteAccountPage.module.css';
 
 const WARNINGS = [
@@ -18,7 +19,7 @@ export function ConfirmDeleteAccountPage() {
   const context = useBuildContext();
   const vm = useViewModel((scope) => new ConfirmDeleteAccountViewModel(scope, context));
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="确认注销重要提醒" showBack />
       <div className={`${styles.card} ${styles.scroll}`}>
         <div className={styles.heading}>该账号可直接注销，注销前请认真阅读以下提醒</div>

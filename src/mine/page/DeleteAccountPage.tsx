@@ -5,6 +5,7 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { useAppRouter } from '../../router/AppRouter';
 import { MineImg } from '../res/MineImg';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './DeleteAccountPage.module.css';
 
 const CONSEQUENCES = '  ·身份、账号和任务信息将清空；\n  ·卡券、积分和会员权益将清空；\n  ·已签约的供应商服务将失效；';
@@ -15,7 +16,7 @@ export function DeleteAccountPage() {
   const router = useAppRouter();
   const [who] = useState(() => ({ name: userViewModel.getSpName() ?? '', mobile: userViewModel.getSpMobile() ?? '' }));
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="注销账号" showBack />
       <div className={styles.card}>
         <div className={styles.heading}>注销须知</div>

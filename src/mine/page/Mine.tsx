@@ -11,6 +11,7 @@ import { ApkUpdateViewModel } from '../view_model/ApkUpdateViewModel';
 import { checkUpdate } from '../view_model/checkUpdate';
 import { DoctorInfoViewModel } from '../view_model/DoctorInfoViewModel';
 import { AUDIT_CERTIFIED, AUDIT_REDO, headerLines } from '../view_model/profileGates';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './Mine.module.css';
 
 interface Entry {
@@ -76,7 +77,7 @@ export function Mine() {
   ];
 
   return (
-    <div className={styles.page} data-testid="tab-mine" data-loads={vm.loads}>
+    <div className={shell.page} data-testid="tab-mine" data-loads={vm.loads}>
       <div className={styles.scroll}>
         {MineImg.load('icon_mine_bg.png', { className: styles.background })}
         <div className={styles.header}>

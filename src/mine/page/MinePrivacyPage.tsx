@@ -8,6 +8,7 @@ import { useAppRouter } from '../../router/AppRouter';
 import type { Privacy } from '../model/Privacy';
 import { MineImg } from '../res/MineImg';
 import { agreementPdfArguments, MinePrivacyViewModel } from '../view_model/MinePrivacyViewModel';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './MinePrivacyPage.module.css';
 
 /** A label whose characters spread over a fixed width, ending in "：". */
@@ -88,7 +89,7 @@ export function MinePrivacyPage() {
     </div>
   );
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="我的协议" showBack />
       {PageState.content(vm.viewState, list, { empty: PageState.emptyView, error: PageState.errorView })}
     </div>

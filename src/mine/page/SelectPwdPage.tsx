@@ -1,6 +1,7 @@
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { useAppRouter } from '../../router/AppRouter';
 import { SelectedPwdTypeEnum } from '../model/PwdTypeEnum';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './SelectPwdPage.module.css';
 
 const ROWS: { label: string; type: SelectedPwdTypeEnum }[] = [
@@ -12,7 +13,7 @@ const ROWS: { label: string; type: SelectedPwdTypeEnum }[] = [
 export function SelectPwdPage() {
   const router = useAppRouter();
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="设置密码" showBack />
       <div className={styles.card}>
         {ROWS.map((r) => (

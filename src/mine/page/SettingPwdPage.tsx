@@ -11,6 +11,7 @@ import { PwdTypeEnum } from '../model/PwdTypeEnum';
 import { MineImg } from '../res/MineImg';
 import { SetPasswordViewModel } from '../view_model/SetPasswordViewModel';
 import { PasswordRow } from '../widgets/PasswordRow';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './SettingPwdPage.module.css';
 
 interface SettingPwdArguments {
@@ -47,7 +48,7 @@ export function SettingPwdPage() {
   );
   const mode = vm.pwdTypeEnum;
   return (
-    <div className={styles.page} onClick={(e) => e.target instanceof HTMLInputElement || hideKeyboard()}>
+    <div className={shell.page} onClick={(e) => e.target instanceof HTMLInputElement || hideKeyboard()}>
       <CustomAppBar title="输入密码" showBack />
       <div className={styles.card}>
         <div className={styles.head}>

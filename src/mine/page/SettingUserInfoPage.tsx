@@ -8,6 +8,7 @@ import { useAppRouter } from '../../router/AppRouter';
 import { ChangeBoundPhoneDialog } from '../dialog/ChangeBoundPhoneDialog';
 import { ChangePhoneNumberDialog } from '../dialog/ChangePhoneNumberDialog';
 import { RenameUserDialog } from '../dialog/RenameUserDialog';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './SettingUserInfoPage.module.css';
 
 /** The second step opens this long after the first has closed. */
@@ -35,7 +36,7 @@ export function SettingUserInfoPage() {
   }, [updateInfo]);
 
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title="账号安全" showBack />
       <div className={styles.card}>
         <div className={styles.row}>

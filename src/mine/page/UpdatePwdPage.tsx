@@ -7,6 +7,7 @@ import { useAppRouter } from '../../router/AppRouter';
 import { SelectedPwdTypeEnum } from '../model/PwdTypeEnum';
 import { UpdatePasswordViewModel } from '../view_model/UpdatePasswordViewModel';
 import { PasswordRow } from '../widgets/PasswordRow';
+import shell from '../../common/widgets/PageShell.module.css';
 import styles from './UpdatePwdPage.module.css';
 
 /** "mine/UpdatePwdPage": "修改登录密码" or (by default) "修改积分密码". */
@@ -19,7 +20,7 @@ export function UpdatePwdPage() {
   );
   const enabled = vm.checkSubmitEnable;
   return (
-    <div className={styles.page}>
+    <div className={shell.page}>
       <CustomAppBar title={type === SelectedPwdTypeEnum.pwd ? '修改登录密码' : '修改积分密码'} showBack />
       <div className={styles.card}>
         <PasswordRow label="原密码" hint="请输入原密码" value={vm.old} onChanged={(t) => vm.setField('old', t)} testId="pwd-old" />

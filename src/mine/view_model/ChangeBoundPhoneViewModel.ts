@@ -3,10 +3,10 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { CodeCountDown } from '../../login/view_model/CodeCountDown';
 import { ChangeBoundPhoneRepository } from '../repository/ChangeBoundPhoneRepository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 
 export const CODE_GREEN = '#0AAE87';
 export const CODE_PALE_GREEN = '#BDE0CB';
@@ -51,19 +51,10 @@ export class ChangeBoundPhoneViewModel extends BaseViewModel {
       ToastUtil.showAppToast('请输入新手机号');
       return;
     }
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.updateVerifyCode(
-        (e) => this.showError(e),
-        () => {
-          ToastUtil.showAppToast('验证码已发送');
-          this.startRecordTime();
-        },
-        { mobile: phone },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const sent = await sendUnderOverlay(this.context, (done, failed) => this.repository.updateVerifyCode(failed, done, { mobile: phone }), (e) => this.showError(e));
+    if (!sent) return;
+    ToastUtil.showAppToast('验证码已发送');
+    this.startRecordTime();
   }
 
   startRecordTime(): void {
@@ -77,17 +68,11 @@ export class ChangeBoundPhoneViewModel extends BaseViewModel {
     if (isNull(phone)) return ToastUtil.showAppToast('请输入手机号');
     if (isNull(code)) return ToastUtil.showAppToast('请输入验证码');
     if (phone === this.oldMobile) return ToastUtil.showAppToast('新手机号不能与原手机号一致');
-    const overlay = Loading.show(this.context);
-    let moved = false;
-    try {
-      await this.repository.changeBindingMobileInfo(
-        (e) => this.showError(e),
-        () => (moved = true),
-        { old_mobile: this.oldMobile, new_mobile: phone, code, is_corva: '1' },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const moved = await sendUnderOverlay(
+      this.context,
+      (done, failed) => this.repository.changeBindingMobileInfo(failed, done, { old_mobile: this.oldMobile, new_mobile: phone, code, is_corva: '1' }),
+      (e) => this.showError(e),
+    );
     if (!moved) return;
     ToastUtil.showAppToast('修改成功');
     await this.scope.userViewModel.saveMobile(phone);

@@ -3,10 +3,10 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { CodeCountDown } from '../../login/view_model/CodeCountDown';
 import { ChangePhoneNumberRepository } from '../repository/ChangePhoneNumberRepository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 
 /** The first step of the phone change: proves the doctor holds the bound phone. */
 export class ChangePhoneNumberViewModel extends BaseViewModel {
@@ -27,19 +27,10 @@ export class ChangePhoneNumberViewModel extends BaseViewModel {
 
   /** Always allowed: during a count-down a new code restarts it. */
   async sendCode(): Promise<void> {
-    const overlay = Loading.show(this.context);
-    try {
-      await this.repository.sendVerifyCode(
-        (e) => this.showError(e),
-        () => {
-          ToastUtil.showAppToast('验证码已发送');
-          this.startRecordTime();
-        },
-        { mobile: this.mobile },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const sent = await sendUnderOverlay(this.context, (done, failed) => this.repository.sendVerifyCode(failed, done, { mobile: this.mobile }), (e) => this.showError(e));
+    if (!sent) return;
+    ToastUtil.showAppToast('验证码已发送');
+    this.startRecordTime();
   }
 
   startRecordTime(): void {
@@ -57,13 +48,11 @@ export class ChangePhoneNumberViewModel extends BaseViewModel {
       ToastUtil.showAppToast('验证码错误');
       return;
     }
-    const overlay = Loading.show(this.context);
-    let verified = false;
-    try {
-      await this.repository.verifyOriginMobile((e) => this.showError(e), () => (verified = true), { mobile: this.mobile, code });
-    } finally {
-      Loading.hide(overlay);
-    }
+    const verified = await sendUnderOverlay(
+      this.context,
+      (done, failed) => this.repository.verifyOriginMobile(failed, done, { mobile: this.mobile, code }),
+      (e) => this.showError(e),
+    );
     if (verified && !this.disposed) onOk();
   }
 

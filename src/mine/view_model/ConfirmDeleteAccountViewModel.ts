@@ -1,9 +1,9 @@
 import type { AppScope } from '../../app/AppScope';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { ShowHintDialog } from '../../common/dialog/ShowHintDialog';
 import { ConfirmDeleteAccountRespository } from '../repository/ConfirmDeleteAccountRespository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 
 /** The final step of the account deletion. */
 export class ConfirmDeleteAccountViewModel extends BaseViewModel {
@@ -22,17 +22,12 @@ export class ConfirmDeleteAccountViewModel extends BaseViewModel {
    * page is all that is left.
    */
   async deleteAccount(): Promise<void> {
-    const overlay = Loading.show(this.context);
-    let deleted = false;
     let message = '';
-    try {
-      await this.repository.httpDestroy(
-        () => (deleted = true),
-        (e) => (message = e.message ?? ''),
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const deleted = await sendUnderOverlay(
+      this.context,
+      (done, failed) => this.repository.httpDestroy(done, failed),
+      (e) => (message = e.message ?? ''),
+    );
     if (!deleted) {
       await this.showFailedResultDialog(message);
       return;

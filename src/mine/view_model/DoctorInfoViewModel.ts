@@ -5,11 +5,11 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { DoctorDetailsModel } from '../../common/bean/DoctorDetailsModel';
 import { InputDialog } from '../../common/dialog/InputDialog';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { UserReport } from '../../common/UserReport';
 import { Statistics } from '../../platform/statistics';
 import { DoctorInfoRepository } from '../repository/DoctorInfoRepository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 import { signOut } from './signOut';
 import { AUDIT_CERTIFIED, certificationAction, eSignatureAction, profileGate, type ProfileAction } from './profileGates';
 
@@ -103,16 +103,11 @@ export class DoctorInfoViewModel extends BaseViewModel {
 
   /** Signs out on the platform; only then are the stored values cleared and the login page shown alone. */
   async onLogout(): Promise<void> {
-    const overlay = Loading.show(this.context);
-    let signedOut = false;
-    try {
-      await this.repository.logout(
-        (e) => ToastUtil.showAppToast(e.message ?? ''),
-        () => (signedOut = true),
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const signedOut = await sendUnderOverlay(
+      this.context,
+      (done, failed) => this.repository.logout(failed, done),
+      (e) => ToastUtil.showAppToast(e.message ?? ''),
+    );
     if (!signedOut) return;
     Statistics.onProfileSignOff();
     await signOut(this.scope, () => !this.disposed);

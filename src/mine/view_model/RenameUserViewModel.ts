@@ -2,9 +2,9 @@ import type { AppScope } from '../../app/AppScope';
 import { cutAtCodePoint, isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { RenameUserRespository } from '../repository/RenameUserRespository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 
 /** At most this many UTF-16 units in the name field. */
 export const NAME_LIMIT = 30;
@@ -35,20 +35,14 @@ export class RenameUserViewModel extends BaseViewModel {
       ToastUtil.showAppToast('请输入用户名');
       return;
     }
-    const overlay = Loading.show(this.context);
-    let renamed = false;
-    try {
-      await this.repository.changeAccountInfo(
-        (e) => {
-          this.errorText = e.message ?? '';
-          this.notifyListeners();
-        },
-        () => (renamed = true),
-        { account: name },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+    const renamed = await sendUnderOverlay(
+      this.context,
+      (done, failed) => this.repository.changeAccountInfo(failed, done, { account: name }),
+      (e) => {
+        this.errorText = e.message ?? '';
+        this.notifyListeners();
+      },
+    );
     if (!renamed) return;
     await this.scope.userViewModel.saveName(name);
     ToastUtil.showAppToast('修改成功');

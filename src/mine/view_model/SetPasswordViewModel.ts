@@ -2,10 +2,10 @@ import type { AppScope } from '../../app/AppScope';
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { PwdTypeEnum } from '../model/PwdTypeEnum';
 import { SetPasswordRepository } from '../repository/SetPasswordRepository';
+import { sendUnderOverlay } from './sendUnderOverlay';
 import { signOut } from './signOut';
 
 export type PasswordField = 'old' | 'password' | 'again';
@@ -86,18 +86,7 @@ export class SetPasswordViewModel extends BaseViewModel {
     await signOut(this.scope, this.mounted);
   }
 
-  /** One request under the busy overlay; a refusal is its message. Answers whether it succeeded. */
-  private async send(call: (done: () => void, failed: (e: ErrorResp) => void) => Promise<unknown>): Promise<boolean> {
-    const overlay = Loading.show(this.context);
-    let succeeded = false;
-    try {
-      await call(
-        () => (succeeded = true),
-        (e) => ToastUtil.showAppToast(e.message),
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
-    return succeeded;
+  private send(call: (done: () => void, failed: (e: ErrorResp) => void) => Promise<unknown>): Promise<boolean> {
+    return sendUnderOverlay(this.context, call, (e) => ToastUtil.showAppToast(e.message));
   }
 }

@@ -3,11 +3,11 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { SelectedPwdTypeEnum } from '../model/PwdTypeEnum';
 import { UpdatePasswordRepository } from '../repository/UpdatePasswordRepository';
 import type { PasswordField } from './SetPasswordViewModel';
+import { sendUnderOverlay } from './sendUnderOverlay';
 import { signOut } from './signOut';
 
 /**
@@ -65,22 +65,12 @@ export class UpdatePasswordViewModel extends BaseViewModel {
     if (this.mounted()) this.scope.router.pop();
   }
 
-  private async send(call: (done: () => void, failed: (e: ErrorResp) => void) => Promise<unknown>): Promise<boolean> {
+  private send(call: (done: () => void, failed: (e: ErrorResp) => void) => Promise<unknown>): Promise<boolean> {
     const problem = this.check();
     if (problem) {
       ToastUtil.showAppToast(problem);
-      return false;
+      return Promise.resolve(false);
     }
-    const overlay = Loading.show(this.context);
-    let succeeded = false;
-    try {
-      await call(
-        () => (succeeded = true),
-        (e) => ToastUtil.showAppToast(e.message),
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
-    return succeeded;
+    return sendUnderOverlay(this.context, call, (e) => ToastUtil.showAppToast(e.message));
   }
 }
