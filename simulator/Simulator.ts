@@ -104,11 +104,6 @@ export class Simulator {
     this.handlers.set(path, { handler, auth: options.auth ?? true });
   }
 
-  /** The handler a path has now, so that a module can answer a path another one also answers. */
-  handlerOf(path: string): { handler: Handler; auth: boolean } | undefined {
-    return this.handlers.get(path);
-  }
-
   /** Any method under a prefix, answered by hand (object storage, files). */
   raw(prefix: string, handler: RawHandler): void {
     this.rawHandlers.push({ prefix, handler });

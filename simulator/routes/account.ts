@@ -1,4 +1,4 @@
-import type { SimModule, SimRequest, Simulator } from '../Simulator';
+import type { Handler, SimModule, SimRequest, Simulator } from '../Simulator';
 import { field, ok, refuse } from '../Simulator';
 import { SIM_SMS_CODE, type SimDoctor } from '../fixtures/doctors';
 import { authRoutes } from './auth';
@@ -60,7 +60,8 @@ export const accountRoutes: SimModule & {
     });
 
     // The registration's rebinding (before sign-in) uses the same two paths: without a session they answer as before.
-    const before = (path: string) => sim.handlerOf(path);
+    // The double keeps one handler a path; take over the one answering now (the registration's).
+    const before = (path: string) => (sim as unknown as { handlers: Map<string, { handler: Handler }> }).handlers.get(path);
     const signedOut = (path: string, previous = before(path)) => (req: SimRequest, s: Simulator) =>
       previous ? previous.handler(req, s) : refuse('登录信息过期，请重新登录', 401);
 
