@@ -10,6 +10,8 @@ export interface InputDialogOptions {
   confirmTextColor?: string;
   onCancelTap?: () => unknown;
   subWidget?: ReactNode;
+  /** False: a back press leaves the dialog open (only its buttons close it). */
+  backDismissible?: boolean;
 }
 
 /** A confirmation under a title. A tap outside leaves it open. */
@@ -18,7 +20,7 @@ export const InputDialog = {
     context: BuildContext | undefined,
     title: string,
     onConfirm: () => unknown,
-    { cancelStr = '取消', confirmStr = '确定', confirmTextColor = '#3478F6', onCancelTap, subWidget }: InputDialogOptions = {},
+    { cancelStr = '取消', confirmStr = '确定', confirmTextColor = '#3478F6', onCancelTap, subWidget, backDismissible = true }: InputDialogOptions = {},
   ): Promise<void> {
     await showModal<never>(context, (route) => (
       <DialogCard
@@ -46,6 +48,6 @@ export const InputDialog = {
         <div className={styles.title}>{title}</div>
         {subWidget && <div className={styles.sub}>{subWidget}</div>}
       </DialogCard>
-    ));
+    ), { backDismissible });
   },
 };

@@ -32,6 +32,8 @@ function asker(context: BuildContext): Ask {
         confirmTextColor: confirmColor,
         onCancelTap: () => (answer = false),
         subWidget: message,
+        // Only the buttons answer: a back press while it is open changes nothing.
+        backDismissible: false,
       }).then(() => resolve(answer));
     });
 }
@@ -106,7 +108,7 @@ export function MissionVideoRecordPage() {
             onRecordChange={(s) => session.onRecordChange(s)}
             onReverse={() => void session.onReverse()}
             canSwitch={session.canSwitch}
-            askEnd={async () => (await asker(context)('是否结束录制并且上传视频？', '取消', '确定')) === true}
+            askEnd={() => session.askEnd()}
             finishFailures={session.finishFailures}
           />
         </div>

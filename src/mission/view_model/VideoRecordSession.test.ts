@@ -149,6 +149,20 @@ describe('VideoRecordSession', () => {
     expect((device.popWithFile as ReturnType<typeof vi.fn>).mock.calls.length).toBe(result === 'file' ? 1 : 0);
   });
 
+  it('a back press while a recorder dialog is open changes nothing', async () => {
+    const { session, device } = setUp();
+    let answer!: (v: boolean) => void;
+    (device.ask as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise((r) => (answer = r)));
+    await session.init();
+    await session.onRecordChange(S.start);
+    const limit = session.onOverTime(true);
+    await session.onBack();
+    expect(device.ask).toHaveBeenCalledTimes(1);
+    answer(true);
+    await limit;
+    expect(device.popWithFile).toHaveBeenCalledTimes(1);
+  });
+
   it('the time limit: "重新录制" drops the take and starts a new one', async () => {
     const { session, device, made, events, flush } = setUp({ answers: [false] });
     await session.init();

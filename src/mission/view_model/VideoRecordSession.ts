@@ -63,6 +63,8 @@ export class VideoRecordSession {
   /** A recording that was stopped but could not be kept yet. */
   private stoppedRecording: Blob | undefined;
   private finishing = false;
+  /** A dialog of the recorder is open: a back press then changes nothing. */
+  private asking = false;
   private disposed = false;
   private listeners = new Set<() => void>();
 
@@ -230,15 +232,31 @@ export class VideoRecordSession {
     }
   }
 
+  private async ask(message: string, cancel: string, confirm: string, confirmColor?: string): Promise<boolean | undefined> {
+    this.asking = true;
+    try {
+      return await this.device.ask(message, cancel, confirm, confirmColor);
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  /** The control row's end dialog: true for "确定". */
+  async askEnd(): Promise<boolean> {
+    return (await this.ask('是否结束录制并且上传视频？', '取消', '确定')) === true;
+  }
+
   /** The app bar's back picture and the system back. */
   async onBack(): Promise<void> {
+    if (this.asking) return;
     const s = this.recordStatus;
     if (s !== RecordStatusEnum.start && s !== RecordStatusEnum.pause && s !== RecordStatusEnum.recordContinue) {
       this.device.pop();
       return;
     }
     send('pause');
-    const upload = await this.device.ask('是否结束录制并且上传视频？', '取消', '上传', '#0AAE87');
+    const upload = await this.ask('是否结束录制并且上传视频？', '取消', '上传', '#0AAE87');
+    if (this.disposed) return;
     if (upload) await this.finish();
     else send('updatePauseStatus');
   }
@@ -247,7 +265,8 @@ export class VideoRecordSession {
   async onOverTime(over: boolean): Promise<void> {
     if (!over) return;
     send('pause');
-    const upload = await this.device.ask('录制时间已到，是否上传视频？', '重新录制', '上传', '#0AAE87');
+    const upload = await this.ask('录制时间已到，是否上传视频？', '重新录制', '上传', '#0AAE87');
+    if (this.disposed) return;
     if (upload) {
       await this.finish();
       return;
