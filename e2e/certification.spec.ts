@@ -217,7 +217,12 @@ test.describe('certification details', () => {
   test('a rejected record shows why, and "重新编辑" leads to a form whose submission closes both pages', async ({ page, sim }) => {
     await sim.configure('certification', { audit_status: 4, audit_status_text: '资质认证未通过', reject_reason: '医师执业证照片模糊，请重新上传' });
     await signIn(page, sim);
-    await open(page, 'project/certificationDetails');
+    // Opened as the profile tab opens it: with a result to wait for.
+    await page.evaluate(() => {
+      const w = window as unknown as { __detailsResult: string; __corvaRouter: { pushWithResult(n: string): Promise<unknown> } };
+      w.__detailsResult = 'pending';
+      void w.__corvaRouter.pushWithResult('project/certificationDetails').then((r) => (w.__detailsResult = String(r)));
+    });
     const status = page.getByTestId('certification-state-bar');
     await expect(status).toContainText('资质认证未通过');
     await expect(status).toContainText('驳回原因：医师执业证照片模糊，请重新上传');
@@ -237,6 +242,8 @@ test.describe('certification details', () => {
     await submit(page).getByRole('button', { name: '提交' }).click();
     await expect(toast(page, '信息提交成功')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['home/home']);
+    // The waiting opener got nothing back, and no result is left pending for a later page.
+    expect(await page.evaluate(() => (window as unknown as { __detailsResult: string }).__detailsResult)).toBe('undefined');
     const value = Object.fromEntries((await sim.journal(ADD))[0].fields);
     expect(value['physician_practice[2]']).toMatch(/physicianPractice/);
     expect(value.ca_mobile).toBe('13800138000');

@@ -24,7 +24,10 @@ export function CertificationDetailsPage() {
   const record = viewModel.authDetailModel;
   const status = record?.auditStatus;
 
-  useEffect(() => eventBus().onKey('closeDoctorInfoPage', () => router.pop()), [router]);
+  // Leaving hands nothing back; a caller that waits for a result (the profile tab) gets nothing rather than
+  // keeping a pending result that a later page's answer would settle.
+  const close = () => router.popWithResult();
+  useEffect(() => eventBus().onKey('closeDoctorInfoPage', () => router.popWithResult()), [router]);
 
   const edit = () => router.push(UPDATE_CERTIFICATION_PAGE, { arguments: { auditStatus: status } });
 
@@ -51,7 +54,7 @@ export function CertificationDetailsPage() {
           </>
         )}
       </div>
-      {status === 4 && <BottomButtonBar onCancel={() => router.pop()} onConfirm={edit} confirmText="重新编辑" confirmColor="#0AAE87" />}
+      {status === 4 && <BottomButtonBar onCancel={close} onConfirm={edit} confirmText="重新编辑" confirmColor="#0AAE87" />}
     </div>
   );
 }
