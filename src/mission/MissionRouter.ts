@@ -14,11 +14,11 @@ export const MissionRouter = {
       'mission/missionCaseFormDetailPage': lazyPage(() => import('./page/MissionCaseFormDetailPage'), 'MissionCaseFormDetailPage'),
       'mission/missionFormWebPage': lazyPage(() => import('./page/MissionFormWebPage'), 'MissionFormWebPage'),
       'mission/missionFormListPage': lazyPage(() => import('./page/MissionFormListPage'), 'MissionFormListPage'),
-      'mission/missionReviewPage': placeholder(),
-      'mission/reviewArticlePage': placeholder(),
-      'mission/reviewCasePage': placeholder(),
-      'mission/missionCommentaryPage': placeholder(),
-      'mission/reviewVideoPage': placeholder(),
+      'mission/missionReviewPage': lazyPage(() => import('./page/MissionReviewPage'), 'MissionReviewPage'),
+      'mission/reviewArticlePage': lazyPage(() => import('./page/ReviewArticlePage'), 'ReviewArticlePage'),
+      'mission/reviewCasePage': lazyPage(() => import('./page/ReviewCasePage'), 'ReviewCasePage'),
+      'mission/missionCommentaryPage': lazyPage(() => import('./page/MissionCommentaryPage'), 'MissionCommentaryPage'),
+      'mission/reviewVideoPage': lazyPage(() => import('./page/ReviewVideoPage'), 'ReviewVideoPage'),
     };
   },
 };

@@ -1,6 +1,7 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
 import { AddCaseModel } from '../model/AddCaseModel';
+import { FormAndCaseModel } from '../model/FormAndCaseModel';
 import { MissionCaseDetailModel } from '../model/MissionCaseDetailModel';
 import { StatusLogicModel } from '../model/StatusLogicModel';
 
@@ -25,5 +26,14 @@ export class MissionCaseDetailRepository {
 
   httpGetDeleteCase(params: { id: number }, onSuccess: () => void, onError: Failure) {
     return this.road.request<unknown>('/doctor/api/cases_coll_submitted/cases_submitted_delete', { reqParams: params, onSuccess: () => onSuccess(), onError });
+  }
+
+  /** The case record of a reviewed case; the platform's empty answer is a list, read as none. No error callback: a refusal is a toast. */
+  getFormAndCaseDetail(onSuccess: Success<FormAndCaseModel | null>, params: { cases_collect_submitted_id: number }) {
+    return this.road.request('/doctor/api/workbench/beReviewsCasesData', {
+      reqParams: params,
+      dataFromJson: (data) => (Array.isArray(data) ? null : FormAndCaseModel.fromJson(data)),
+      onSuccess,
+    });
   }
 }
