@@ -33,7 +33,9 @@ export interface Envelope {
   data?: unknown;
 }
 
-export type Handler = (req: SimRequest, sim: Simulator) => Envelope | Promise<Envelope>;
+/** A handler's answer for a request that belongs to the handler registered before it on the same path. */
+export const PASS = Symbol('pass');
+export type Handler = (req: SimRequest, sim: Simulator) => Envelope | typeof PASS | Promise<Envelope | typeof PASS>;
 export type RawHandler = (req: SimRequest, res: ServerResponse, sim: Simulator) => void | Promise<void>;
 
 /** A scripted answer for one path, used by tests to reach each outcome. */
@@ -67,6 +69,12 @@ export interface JournalEntry {
 /** Values the journal never shows in the clear. */
 const SECRET_FIELDS = new Set(['password', 'old_password', 're_password', 'integral_password', 'ca_sign_password']);
 
+interface HandlerEntry {
+  handler: Handler;
+  auth: boolean;
+  previous: HandlerEntry | undefined;
+}
+
 export interface SimModule {
   /** Registers the module's paths. */
   register(sim: Simulator): void;
@@ -82,7 +90,7 @@ export const STATIC_ROOT = join(here, 'static');
 
 /** The local platform double: API, web-pages host, files host and control endpoints. */
 export class Simulator {
-  private handlers = new Map<string, { handler: Handler; auth: boolean }>();
+  private handlers = new Map<string, HandlerEntry>();
   private rawHandlers: { prefix: string; handler: RawHandler }[] = [];
   private scripts: ScriptedAnswer[] = [];
   private modules: SimModule[] = [];
@@ -99,9 +107,14 @@ export class Simulator {
     return this;
   }
 
-  /** An API path answered with an envelope; `auth` paths need a token the double issued. */
+  /**
+   * An API path answered with an envelope; `auth` paths need a token the double
+   * issued. A second handler of a path answers first and hands the requests it
+   * does not own (answering `PASS`) to the one before it, so two areas can share
+   * a path (the work bench's missions of different task types).
+   */
   post(path: string, handler: Handler, options: { auth?: boolean } = {}): void {
-    this.handlers.set(path, { handler, auth: options.auth ?? true });
+    this.handlers.set(path, { handler, auth: options.auth ?? true, previous: this.handlers.get(path) });
   }
 
   /** Any method under a prefix, answered by hand (object storage, files). */
@@ -199,8 +212,11 @@ export class Simulator {
     if (entry.auth && simReq.token === undefined) {
       return sendJson(res, 401, { code: 401, message: '登录信息过期，请重新登录' });
     }
-    const answer = await entry.handler(simReq, this);
-    sendJson(res, script?.status ?? 200, answer);
+    for (let e: HandlerEntry | undefined = entry; e; e = e.previous) {
+      const answer = await e.handler(simReq, this);
+      if (answer !== PASS) return sendJson(res, script?.status ?? 200, answer);
+    }
+    sendJson(res, 404, { code: 404, message: `未知接口 ${path}` });
   }
 
   /** The doctor id behind a request's token (auth paths only reach handlers with one). */

@@ -24,6 +24,7 @@ import { accountRoutes } from './account';
 import { agreementRoutes } from './agreement';
 import { feedbackRoutes } from './feedback';
 import { videoRoutes } from './video';
+import { reviewRoutes } from './review';
 
 /** Every area of the double; each adds its paths and its own seeded state. */
 export const simModules: SimModule[] = [
@@ -46,4 +47,5 @@ export const simModules: SimModule[] = [
   agreementRoutes,
   feedbackRoutes,
   videoRoutes,
+  reviewRoutes,
 ];
