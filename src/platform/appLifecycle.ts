@@ -63,15 +63,3 @@ export async function initAppLinks(handle: (link: string) => void): Promise<void
   });
 }
 
-/** Calls the listener whenever the app goes to the background. */
-export function onPause(listener: () => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const native = App.addListener('pause', listener);
-    return () => void native.then((h) => h.remove());
-  }
-  const onHidden = () => {
-    if (document.visibilityState === 'hidden') listener();
-  };
-  document.addEventListener('visibilitychange', onHidden);
-  return () => document.removeEventListener('visibilitychange', onHidden);
-}
