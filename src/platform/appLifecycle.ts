@@ -62,4 +62,3 @@ export async function initAppLinks(handle: (link: string) => void): Promise<void
     if (e.url) handle(e.url);
   });
 }
-
