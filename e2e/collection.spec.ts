@@ -1,28 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { test, expect } from './fixtures';
+import { signIn, toast, top, type RouterWindow as AppWindow } from './missionPages';
 
-interface Router {
-  delegate: { top?: { name: string } };
-  push(name: string, options?: { arguments?: unknown }): void;
-}
-type RouterWindow = Window & { __corvaRouter?: Router; __leakedChannel?: { postMessage(m: string): void } };
+type RouterWindow = AppWindow & { __leakedChannel?: { postMessage(m: string): void } };
 
 const shots = '/tmp/collection';
 const FORM_PAGE = 'mission/missionFormWebPage';
 const CASE_LIST = 'mission/missionCaseDetailPage';
-
-async function signIn(page: Page, sim: SimControl): Promise<string> {
-  const token = await sim.login();
-  await withPreferences(page, { spToken: token, showPrivacy: true, spUserName: '李医生' });
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const name = (window as RouterWindow).__corvaRouter?.delegate.top?.name;
-    return name !== undefined && name !== '/';
-  });
-  return token;
-}
-
-const top = (page: Page) => page.evaluate(() => (window as RouterWindow).__corvaRouter!.delegate.top?.name);
 
 async function open(page: Page, route: string, args: unknown): Promise<void> {
   await page.evaluate(([r, a]) => (window as RouterWindow).__corvaRouter!.push(r as string, { arguments: a }), [route, args] as const);
@@ -40,7 +24,6 @@ async function handedForm(page: Page): Promise<{ frame: FrameLocator; handed: Re
   return { frame, handed: JSON.parse(raw) as Record<string, unknown>, raw };
 }
 
-const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text)).toBeVisible();
 const cards = (page: Page) => page.getByTestId('top-page').getByTestId('case-card');
 const caseListArgs = { taskId: 542, taskName: '慢性心衰病例收集', projectItemName: '慢性心衰病例收集', projectItemId: 101, taskItemsId: 1042, baseFormId: 704 };
 

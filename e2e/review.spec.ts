@@ -1,30 +1,12 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-
-interface Router {
-  delegate: { top?: { name: string }; pages: { name: string }[] };
-  push(name: string, options?: { arguments?: unknown }): void;
-}
-type RouterWindow = Window & { __corvaRouter?: Router };
+import { test, expect } from './fixtures';
+import { signIn, toast, top, type RouterWindow } from './missionPages';
 
 const shots = '/tmp/review';
 const REVIEW_PAGE = 'mission/missionReviewPage';
 
-async function signIn(page: Page, sim: SimControl): Promise<string> {
-  const token = await sim.login();
-  await withPreferences(page, { spToken: token, showPrivacy: true, spUserName: '李医生' });
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const name = (window as RouterWindow).__corvaRouter?.delegate.top?.name;
-    return name !== undefined && name !== '/';
-  });
-  return token;
-}
-
-const top = (page: Page) => page.evaluate(() => (window as RouterWindow).__corvaRouter!.delegate.top?.name);
 const stack = (page: Page) => page.evaluate(() => (window as RouterWindow).__corvaRouter!.delegate.pages.map((p) => p.name));
 const shown = (page: Page) => page.getByTestId('top-page');
-const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main').getByText(text)).toBeVisible();
 
 async function openReviewMission(page: Page, taskItemsId: number, taskId: number): Promise<void> {
   await page.evaluate(([id, task]) => (window as RouterWindow).__corvaRouter!.push('mission/missionReviewPage', { arguments: { task_items_id: id, task_id: task } }), [taskItemsId, taskId] as const);

@@ -12,6 +12,7 @@ import { readArg, type RouteArgs } from '../../router/readArg';
 import { MissionImg } from '../res/MissionImg';
 import { MissionCaseDetailViewModel } from '../view_model/MissionCaseDetailViewModel';
 import { ItemMissionCase, MISSION_FORM_LIST_ROUTE } from '../widgets/ItemMissionCase';
+import frame from './MissionPage.module.css';
 import styles from './MissionCaseDetailPage.module.css';
 
 const ROUTE = 'mission/missionCaseDetailPage';
@@ -61,19 +62,19 @@ export function MissionCaseDetailPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <CustomAppBar
         title="任务详情"
         showBack
         actions={
-          <button type="button" className={styles.feedback} onClick={feedback}>
+          <button type="button" className={frame.feedback} onClick={feedback}>
             反馈
           </button>
         }
       />
-      <div className={styles.header}>
-        <img className={styles.headerIcon} src={MissionImg.load('icon_case_collection.png')} alt="" draggable={false} />
-        <span className={styles.headerName}>{args.projectItemName}</span>
+      <div className={frame.header}>
+        <img className={frame.headerIcon} src={MissionImg.load('icon_case_collection.png')} alt="" draggable={false} />
+        <span className={frame.headerName}>{args.projectItemName}</span>
       </div>
       <div className={styles.section}>
         <span className={styles.sectionTitle}>我的案例</span>

@@ -11,6 +11,7 @@ import { MissionCaseFormDescViewModel } from '../view_model/MissionCaseFormDescV
 import { ItemMissionFormList } from '../widgets/ItemMissionFormList';
 import { MissionCaseFormInfoWidget } from '../widgets/MissionCaseFormInfoWidget';
 import { FEEDBACK_ROUTE } from './MissionCaseDetailPage';
+import frame from './MissionPage.module.css';
 import styles from './MissionCaseFormDetailPage.module.css';
 
 const ROUTE = 'mission/missionCaseFormDetailPage';
@@ -36,9 +37,9 @@ export function MissionCaseFormDetailPage() {
 
   const body = detail && (
     <div className={styles.body} onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
-      <div className={styles.header}>
-        <img className={styles.headerIcon} src={MissionImg.load('icon_case_collection.png')} alt="" draggable={false} />
-        <span className={styles.headerName}>{detail.taskName ?? ''}</span>
+      <div className={frame.header}>
+        <img className={frame.headerIcon} src={MissionImg.load('icon_case_collection.png')} alt="" draggable={false} />
+        <span className={frame.headerName}>{detail.taskName ?? ''}</span>
         {detail.taskType === 3 && (
           <button type="button" className={styles.toggle} onClick={() => (vm.isOpen = !vm.isOpen)}>
             {vm.isOpen ? '收起' : '展开'}
@@ -56,12 +57,12 @@ export function MissionCaseFormDetailPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <CustomAppBar
         title="任务详情"
         showBack
         actions={
-          <button type="button" className={styles.feedback} onClick={feedback}>
+          <button type="button" className={frame.feedback} onClick={feedback}>
             反馈
           </button>
         }

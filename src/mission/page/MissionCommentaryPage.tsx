@@ -4,13 +4,14 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { EmbeddedPage, type EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
+import type { EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
 import { commentaryJson, commentaryTitle, materialKindLabel, materialPage, recordScoreIds, ReviewRoutes, type ScoreIds } from '../model/ReviewRules';
 import { MissionImg } from '../res/MissionImg';
 import { CaseInfoWidget, FormInfoWidget } from '../widgets/ReviewInfoSheets';
 import { ReviewBottomButton } from '../widgets/ReviewBottomButton';
 import { ReviewScoreWebview } from '../widgets/ReviewScoreWebview';
-import { showReviewSheet, storedToken } from '../widgets/ReviewWebSheet';
+import { ReviewWebCard } from '../widgets/ReviewWebCard';
+import { showReviewSheet } from '../widgets/ReviewWebSheet';
 import { useReviewMaterials } from './useReviewMaterials';
 import styles from './ReviewPage.module.css';
 
@@ -24,7 +25,6 @@ export function MissionCommentaryPage() {
   useViewModel((s) => new MissionCommentaryViewModel(s));
   const m = useReviewMaterials(ReviewRoutes.commentary, { closeOnUpdList: true });
   const page = useRef<EmbeddedPageController>(null);
-  const url = `${scope.config.webBaseUrl}/comment/reviews`;
   const record = m.record;
   const materiel = record?.beReviewMateriel ?? null;
   const kind = materiel?.reviewType;
@@ -82,21 +82,14 @@ export function MissionCommentaryPage() {
         )}
         {kind === 4 && formLinks}
       </div>
-      <div className={styles.webCard}>
-        <EmbeddedPage
-          url={url}
-          trustedBase={url}
-          title="点评"
-          controllerRef={page}
-          handOver={{
-            fn: 'getFormInfo',
-            json: () => {
-              const shown = m.current();
-              return shown ? commentaryJson(shown, m.taskItemsId, m.taskId, storedToken()) : '{}';
-            },
-          }}
-        />
-      </div>
+      <ReviewWebCard
+        path="/comment/reviews"
+        controllerRef={page}
+        json={(token) => {
+          const record = m.current();
+          return record ? commentaryJson(record, m.taskItemsId, m.taskId, token) : '{}';
+        }}
+      />
       {record && (
         <ReviewBottomButton
           reviewed={m.reviewed}

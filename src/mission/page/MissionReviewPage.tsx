@@ -12,6 +12,7 @@ import { MissionVideoIntegral } from '../widgets/desc/MissionVideoIntegral';
 import { MissionReviewListWidget } from '../widgets/MissionReviewListWidget';
 import { MissionReviewWidget } from '../widgets/MissionReviewWidget';
 import { FEEDBACK_ROUTE } from './MissionCaseDetailPage';
+import frame from './MissionPage.module.css';
 import styles from './MissionReviewPage.module.css';
 
 /** The rows' page by the kind handed to the list (1 when absent): videos and articles by that kind, others by the mission's own. */
@@ -68,13 +69,13 @@ export function MissionReviewPage() {
   );
 
   return (
-    <div className={styles.page}>
+    <div className={frame.page}>
       <CustomAppBar
         title="任务详情"
         showBack
         onBack={() => router.popWithResult()}
         actions={
-          <button type="button" className={styles.feedback} onClick={feedback}>
+          <button type="button" className={frame.feedback} onClick={feedback}>
             反馈
           </button>
         }

@@ -2,14 +2,15 @@ import { useEffect, useRef } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { EmbeddedPage, type EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
+import type { EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
 import { useAppScope } from '../../app/AppScope';
 import { caseReviewJson, recordScoreIds, reviewViewType, ReviewRoutes } from '../model/ReviewRules';
 import { ReviewCaseViewModel } from '../view_model/ReviewCaseViewModel';
 import { CaseInfoWidget } from '../widgets/ReviewInfoSheets';
 import { ReviewBottomButton } from '../widgets/ReviewBottomButton';
 import { ReviewScoreWebview } from '../widgets/ReviewScoreWebview';
-import { showReviewSheet, storedToken } from '../widgets/ReviewWebSheet';
+import { ReviewWebCard } from '../widgets/ReviewWebCard';
+import { showReviewSheet } from '../widgets/ReviewWebSheet';
 import { useReviewMaterials } from './useReviewMaterials';
 import styles from './ReviewPage.module.css';
 
@@ -20,7 +21,6 @@ export function ReviewCasePage() {
   const m = useReviewMaterials(ReviewRoutes.case, { closeOnUpdList: true });
   const vm = useViewModel((s) => new ReviewCaseViewModel(s, m.record?.casesCollectSubmittedId ?? null));
   const page = useRef<EmbeddedPageController>(null);
-  const url = `${scope.config.webBaseUrl}/comment/form`;
 
   // The card follows the shown material.
   useEffect(() => vm.show(m.record?.casesCollectSubmittedId ?? null), [vm, m.record]);
@@ -45,21 +45,14 @@ export function ReviewCasePage() {
           {caseTitle}
         </button>
       )}
-      <div className={styles.webCard}>
-        <EmbeddedPage
-          url={url}
-          trustedBase={url}
-          title="点评详情"
-          controllerRef={page}
-          handOver={{
-            fn: 'getFormInfo',
-            json: () => {
-              const record = m.current();
-              return record ? caseReviewJson(record, m.taskItemsId, m.taskId, reviewViewType(record, m.isReject), storedToken()) : '{}';
-            },
-          }}
-        />
-      </div>
+      <ReviewWebCard
+        path="/comment/form"
+        controllerRef={page}
+        json={(token) => {
+          const record = m.current();
+          return record ? caseReviewJson(record, m.taskItemsId, m.taskId, reviewViewType(record, m.isReject), token) : '{}';
+        }}
+      />
       {m.record && (
         <ReviewBottomButton
           reviewed={m.reviewed}

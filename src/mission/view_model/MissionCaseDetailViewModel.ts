@@ -1,11 +1,11 @@
 import type { AppScope } from '../../app/AppScope';
-import { ErrorResp } from '../../base/http/ErrorResp';
+import type { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import { PagedList, type PageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { CaseModel } from '../model/CaseModel';
 import { FormType, MISSION_FORM_WEB_ROUTE } from '../model/FormWebArguments';
@@ -131,21 +131,13 @@ export class MissionCaseDetailViewModel extends BaseViewModel {
   }
 
   private fetchPage(taskId: number, page: number): Promise<PageLoad<CaseModel>> {
-    return new Promise((resolve) => {
-      void this.repository
-        .httpGetCaseList(
-          { per_page: CASE_PAGE_SIZE, current_page: page, task_id: taskId },
-          (answer) => {
-            const items = answer?.data ?? [];
-            this.extendOf.set(items, answer?.extend ?? null);
-            resolve({ ok: true, items });
-          },
-          (error) => resolve({ ok: false, error }),
-        )
-        .then((answer) => {
-          // An answer that could not be read reached neither callback: it counts as a failed page.
-          if (answer === undefined) resolve({ ok: false, error: new ErrorResp(-1, '') });
-        });
-    });
+    return pageLoad<MissionCaseDetailModel, CaseModel>(
+      (onError, onSuccess) => this.repository.httpGetCaseList({ per_page: CASE_PAGE_SIZE, current_page: page, task_id: taskId }, onSuccess, onError),
+      (answer) => {
+        const items = answer?.data ?? [];
+        this.extendOf.set(items, answer?.extend ?? null);
+        return items;
+      },
+    );
   }
 }

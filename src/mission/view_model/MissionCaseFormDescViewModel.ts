@@ -1,12 +1,12 @@
 import type { AppScope } from '../../app/AppScope';
-import { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { MissionCaseFormDetailModel } from '../../common/bean/MissionCaseFormDetailModel';
-import { PagedList, type PageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { Datum } from '../model/Datum';
+import type { MissionFormDetailModel } from '../model/MissionFormDetailModel';
 import { MissionEvents } from '../model/MissionEvents';
 import { MissionCaseFormDescRepository } from '../repository/MissionCaseFormDescRepository';
 
@@ -90,16 +90,9 @@ export class MissionCaseFormDescViewModel extends BaseViewModel {
   }
 
   private fetchPage(taskId: number, page: number): Promise<PageLoad<Datum>> {
-    return new Promise((resolve) => {
-      void this.repository
-        .httpGetFormtList(
-          (error) => resolve({ ok: false, error }),
-          (answer) => resolve({ ok: true, items: answer?.data ?? [] }),
-          { per_page: FORM_GROUP_PAGE_SIZE, current_page: page, task_id: taskId },
-        )
-        .then((answer) => {
-          if (answer === undefined) resolve({ ok: false, error: new ErrorResp(-1, '') });
-        });
-    });
+    return pageLoad<MissionFormDetailModel, Datum>(
+      (onError, onSuccess) => this.repository.httpGetFormtList(onError, onSuccess, { per_page: FORM_GROUP_PAGE_SIZE, current_page: page, task_id: taskId }),
+      (answer) => answer?.data ?? [],
+    );
   }
 }

@@ -4,6 +4,11 @@
   var params = null;
   window.__handed = [];
   var $ = function (id) { return document.getElementById(id); };
+  // One page stands for the three score pages; its address says which.
+  var TITLES = { reviews: '材料点评', case: '病例详情', form: '表单详情' };
+  var kind = location.pathname.split('/').pop();
+  document.title = TITLES[kind] || '点评';
+  $('title').textContent = document.title;
   function post(path, extra) {
     var body = new URLSearchParams();
     ['task_items_id', 'taskId', 'task_item_reviews_materiel_id', 'cases_collect_submitted_id', 'form_collect_submitted_id', 'task_form_collect_group_id'].forEach(function (k) {
