@@ -1,4 +1,3 @@
-import { placeholder } from '../router/PlaceholderPage';
 import { lazyPage } from '../router/lazyPage';
 import type { RouteTable } from '../router/PageBuilder';
 
