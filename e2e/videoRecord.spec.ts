@@ -37,11 +37,16 @@ test.describe('the video recorder with one camera', () => {
     await page.getByTestId('record-centre').click();
     await expect(page.getByTestId('record-controls')).toHaveAttribute('data-status', 'start');
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThanOrEqual(298);
+    // The teleprompter scrolls by itself while the recording runs, and holds while it is paused.
+    const offset = async () => Number((await page.getByTestId('teleprompter-text').getAttribute('data-offset')) ?? 0);
+    await expect.poll(offset).toBeGreaterThan(3);
     await page.getByTestId('record-left').click(); // 暂停
     await expect(page.getByTestId('record-left')).toHaveText('继续');
     const paused = await seconds(page);
+    const held = await offset();
     await page.waitForTimeout(1600);
     expect(await seconds(page)).toBe(paused);
+    expect(await offset()).toBe(held);
     await page.screenshot({ path: `${shots}/recorder-paused.png` });
     await page.getByTestId('record-left').click(); // 继续
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThan(paused);
