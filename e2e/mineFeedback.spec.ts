@@ -145,6 +145,22 @@ test.describe('feedback', () => {
     expect(await stack(page)).toEqual(['home/home']);
   });
 
+  test('the mission detail\'s "反馈" opens the form with that task and "是"; the send carries its ids', async ({ page, sim }) => {
+    await signIn(page, sim);
+    await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.push('mission/desc', { arguments: 1012 }));
+    await expect(top(page)).toHaveAttribute('data-route', 'mission/desc');
+    await top(page).getByRole('button', { name: '反馈' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'mine/feedBackPage');
+    await expect(top(page).getByTestId('relevance-1')).toHaveAttribute('aria-pressed', 'true');
+    await expect(top(page).getByTestId('feedback-task')).toHaveText('高血压患者居家血压监测科普视频');
+    await top(page).getByRole('textbox').fill('脚本里的药名写错了');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '反馈成功')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', 'mission/desc');
+    const [sent] = await sim.journal(CREATE);
+    expect(sent.query).toMatchObject({ is_task_relevance: '1', task_id: '512', task_items_id: '1012' });
+  });
+
   test('paging: ten a page, the next pull after a short page asks once more; a failed page shows the error view', async ({ page, sim }) => {
     await sim.configure('feedback', { many: 8 });
     await openList(page, sim);
