@@ -1,8 +1,7 @@
 import type { SimModule, SimRequest } from '../Simulator';
-import { ok, refuse } from '../Simulator';
+import { ok } from '../Simulator';
 import { seedAgreements, type SimAgreement } from '../fixtures/agreements';
 import { publicOrigin } from './appVersion';
-import { userRoutes } from './user';
 
 function positive(text: string | undefined, fallback: number): number {
   const n = Number(text);
@@ -32,7 +31,7 @@ function pageOf<T>(req: SimRequest, path: string, all: T[], page: number, perPag
 }
 
 /**
- * The profile tab's own paths: the logout, the CA stamp's address and the signed agreements. Every
+ * The profile tab's own paths: the logout and the signed agreements. Every
  * doctor starts with the seeded agreements; {"module": "mine", "agreements": n}
  * keeps only the first n of them (0: none).
  */
@@ -49,15 +48,6 @@ export const mineRoutes: SimModule & {
     sim.post('/doctor/api/auth/logout', (req) => {
       if (req.token) sim.sessions.delete(req.token);
       return ok(null, '退出成功');
-    });
-
-    // The CA stamp picture's address becomes the record's hand-written signature image.
-    sim.post('/doctor/api/user/ca_update_doctor', (req, s) => {
-      const image = req.query.hand_writing_image ?? '';
-      if (!/^https?:\/\/\S+$/.test(image)) return refuse('签名图片地址不正确');
-      const doctor = userRoutes.doctorOf(req, s);
-      if (!doctor || !userRoutes.updateProfile(doctor.id, { hand_writing_image: image })) return refuse('用户不存在');
-      return ok(null, '更新成功');
     });
 
     sim.post('/doctor/api/contract/execution_index', (req) => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { agreementRoutes } from '../../../simulator/routes/agreement';
 import { qiniuTokenRoutes } from '../../../simulator/routes/qiniu';
 import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -16,7 +17,7 @@ vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn(
 vi.mock('../../common/dialog/Loading', () => import('./loading.testkit'));
 vi.mock('../../common/UserReport', () => ({ UserReport: { uploadBugly: vi.fn(async () => {}), uploadUmeng: vi.fn(async () => {}) } }));
 
-const h = profileHarness(qiniuTokenRoutes);
+const h = profileHarness(qiniuTokenRoutes, agreementRoutes);
 const PHONE = '13900000001';
 const OPEN_ID = 'CA-1';
 const toasts = () => vi.mocked(ToastUtil.showAppToast).mock.calls.map((c) => c[0]);
