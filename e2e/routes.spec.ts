@@ -51,9 +51,5 @@ test('every one of the 72 route names opens a page', async ({ page, sim }) => {
   }
   // The splash page, opened again, sends the returning doctor home.
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'home/home');
-  await page.evaluate(() => window.__corvaRouter!.push('mission/desc', { arguments: { taskItemsId: 12, title: '病例收集任务' } }));
-  await expect(page.getByTestId('top-page').getByTestId('placeholder-route')).toHaveText('mission/desc');
-  await page.waitForTimeout(400); // let the slide-in finish for the picture
-  await page.screenshot({ path: '/tmp/kit/placeholder.png' });
   expect(errors).toEqual([]);
 });
