@@ -34,6 +34,18 @@ test.describe('the video recorder with one camera', () => {
     await page.mouse.up();
     await expect(page.getByTestId('teleprompter')).toHaveAttribute('data-font-size', '36.00');
 
+    // The speed from the knob's position on the speed bar; a tap elsewhere closes the bar.
+    await page.getByTestId('speed-button').click();
+    const speedBar = (await page.getByTestId('speed-bar').boundingBox())!;
+    await page.mouse.move(speedBar.x + speedBar.width / 2, speedBar.y + 2);
+    await page.mouse.down();
+    await page.mouse.move(speedBar.x + speedBar.width / 2, speedBar.y + speedBar.height / 2, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await page.getByTestId('teleprompter').getAttribute('data-speed'))).toBeGreaterThan(0.4);
+    await page.screenshot({ path: `${shots}/recorder-speed.png` });
+    await page.getByTestId('teleprompter-text').click();
+    await expect(page.getByTestId('speed-bar')).toHaveCount(0);
+
     await page.getByTestId('record-centre').click();
     await expect(page.getByTestId('record-controls')).toHaveAttribute('data-status', 'start');
     await expect.poll(() => seconds(page), { timeout: 5000 }).toBeLessThanOrEqual(298);

@@ -210,32 +210,33 @@ export function ScrollTagsWidget({ contentList }: { contentList: string[] }) {
             ))}
           </div>
         </div>
-        {!s.isCollapsed && (
-          <div className={`${styles.speed} ${s.isSpeedBarShown ? styles.speedOpen : ''}`}>
-            <button
-              type="button"
-              className={`${styles.speedButton} ${s.isSpeedBarShown ? '' : styles.speedButtonClosed}`}
-              data-testid="speed-button"
-              onClick={(e) => {
-                e.stopPropagation();
-                s.isSpeedBarShown = !s.isSpeedBarShown;
-                redraw();
-              }}
-            >
-              <img src={MissionImg.load('icon_video_text_scroll_speed.png')} alt="" className={styles.speedIcon} />
-              <span>速度</span>
-            </button>
-            {s.isSpeedBarShown && (
-              <div className={styles.speedArea} onPointerDown={onSpeedBar} onClick={(e) => e.stopPropagation()} data-testid="speed-bar">
-                <span className={styles.dot} />
-                <span className={styles.speedLine} />
-                <span className={styles.dot} />
-                <span className={styles.speedKnob} style={{ top: `calc(${s.speedKnobTop} * var(--rpx))` }} />
-              </div>
-            )}
-          </div>
-        )}
       </div>
+      {/* Over the panel, not clipped by it: the open bar reaches below the panel. */}
+      {!s.isCollapsed && (
+        <div className={`${styles.speed} ${s.isSpeedBarShown ? styles.speedOpen : ''}`}>
+          <button
+            type="button"
+            className={`${styles.speedButton} ${s.isSpeedBarShown ? '' : styles.speedButtonClosed}`}
+            data-testid="speed-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              s.isSpeedBarShown = !s.isSpeedBarShown;
+              redraw();
+            }}
+          >
+            <img src={MissionImg.load('icon_video_text_scroll_speed.png')} alt="" className={styles.speedIcon} />
+            <span>速度</span>
+          </button>
+          {s.isSpeedBarShown && (
+            <div className={styles.speedArea} onPointerDown={onSpeedBar} onClick={(e) => e.stopPropagation()} data-testid="speed-bar">
+              <span className={styles.dot} />
+              <span className={styles.speedLine} />
+              <span className={styles.dot} />
+              <span className={styles.speedKnob} style={{ top: `calc(${s.speedKnobTop} * var(--rpx))` }} />
+            </div>
+          )}
+        </div>
+      )}
       <div className={styles.handle} onPointerDown={onHandle} data-testid="teleprompter-handle" data-icon={s.dragIconType}>
         <img src={MissionImg.load(DRAG_ICONS[s.dragIconType])} alt="" className={styles.handleIcon} draggable={false} />
       </div>
