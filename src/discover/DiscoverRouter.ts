@@ -1,13 +1,12 @@
 import { lazyPage } from '../router/lazyPage';
-import { placeholder } from '../router/PlaceholderPage';
 import type { RouteTable } from '../router/PageBuilder';
 
 export const DiscoverRouter = {
   get discoverPages(): RouteTable {
     return {
       'discover/videoList': lazyPage(() => import('./page/discoverRoutePages'), 'VideoListRoutePage'),
-      'discover/videoListSearch': placeholder(),
-      'discover/videoListSee': placeholder(),
+      'discover/videoListSearch': lazyPage(() => import('./page/VideoListSearchPage'), 'VideoListSearchPage'),
+      'discover/videoListSee': lazyPage(() => import('./page/VideoListSeePage'), 'VideoListSeePage'),
       'discover/videoPlay': lazyPage(() => import('./page/discoverRoutePages'), 'VideoPlayRoutePage'),
     };
   },
