@@ -33,6 +33,7 @@ interface FeedPageProps {
   item: PlayerItem;
   video: VideoModel;
   dispatcher: VideoEventDispatcher;
+  isShown: () => boolean;
   viewModel: VideoViewModel;
   infoShown: boolean;
   rate: number;
@@ -44,10 +45,10 @@ interface FeedPageProps {
 }
 
 /** One page of the feed: its player and the overlay of its video. */
-const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
   return (
     <>
-      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} />
+      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} />
       <VideoOverlay
         viewModel={viewModel}
         video={video}
@@ -137,6 +138,7 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
                 item={item}
                 video={viewModel.videos[i]}
                 dispatcher={dispatcher}
+                isShown={() => viewModel.currentIndex === i}
                 viewModel={viewModel}
                 infoShown={infoShown}
                 rate={rate}

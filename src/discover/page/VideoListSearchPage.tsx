@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CommonImg } from '../../common/widgets/CommonImg';
@@ -18,6 +18,11 @@ export function VideoListSearchPage() {
   const context = useBuildContext();
   const viewModel = useViewModel((scope) => new VideoListSearchViewModel(scope, context));
   const focus = useRef<TextInputHandle>(null);
+  // The field takes the focus once the page has slid in (a hidden field cannot).
+  useEffect(() => {
+    const timer = setTimeout(() => focus.current?.focus(), 350);
+    return () => clearTimeout(timer);
+  }, []);
   const search = () => {
     focus.current?.blur();
     void viewModel.onResetSearch();

@@ -67,6 +67,20 @@ describe('a feed player', () => {
     expect(counts).toEqual([7, 7]);
   });
 
+  it('a neighbour kept ready stays silent on "playVideo" and leaves keep-screen-on alone', async () => {
+    const controller = new FakeVideoController();
+    const screen: string[] = [];
+    const native = { enableKeepScreenOn: async () => screen.push('on'), disableKeepScreenOn: async () => screen.push('off') };
+    const state = new ShortVideoPageState(controller, new PlayerItem(2, 'u2', ''), 1, new VideoEventDispatcher(), native, () => {}, () => false);
+    await state.init();
+    eventBus().add({ eventKey: 'playVideo' });
+    eventBus().add({ eventKey: 'pauseVideo' });
+    await settle();
+    expect(state.active).toBe(true);
+    expect(controller.calls.filter((c) => c.startsWith('start'))).toEqual([]);
+    expect(screen).toEqual([]);
+  });
+
   it('the first page starts by itself only when a tab event made it active before it was drawn', async () => {
     const controller = new FakeVideoController();
     const frames: (() => void)[] = [];

@@ -40,6 +40,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     private readonly native: KeepScreenOn = callNative,
     /** Runs after the next frame is drawn. */
     private readonly afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => run()),
+    /** Whether this player's page is the one on screen (a mounted neighbour is not). */
+    private readonly isShown: () => boolean = () => true,
   ) {
     super(controller);
   }
@@ -136,13 +138,18 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     if (!this.live) return;
     switch (key) {
       case 'playVideo':
+        // Only the page on screen answers the tab; a neighbour kept ready stays silent.
+        if (!this.isShown()) {
+          this.active = true;
+          return;
+        }
         void this.native.enableKeepScreenOn();
         this.active = true;
         this.redraw();
         this.startPlay();
         return;
       case 'pauseVideo':
-        void this.native.disableKeepScreenOn();
+        if (this.isShown()) void this.native.disableKeepScreenOn();
         this.active = true;
         this.redraw();
         this.stop();

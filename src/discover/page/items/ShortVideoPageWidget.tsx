@@ -13,11 +13,13 @@ export interface ShortVideoPageWidgetProps {
   item: PlayerItem;
   index: number;
   dispatcher: VideoEventDispatcher;
+  /** Whether this page is the one on screen now. */
+  isShown: () => boolean;
 }
 
 /** One player of the feed: its picture, cover, seek bar, time while dragging and the pause icon. */
-export function ShortVideoPageWidget({ item, index, dispatcher }: ShortVideoPageWidgetProps) {
-  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher));
+export function ShortVideoPageWidget({ item, index, dispatcher, isShown }: ShortVideoPageWidgetProps) {
+  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown));
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     void state.init();
