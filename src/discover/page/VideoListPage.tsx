@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
@@ -118,13 +118,23 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
     };
   }, [viewModel, dispatcher]);
 
-  const onToggleSpeed = () => setSpeedCollapsed((c) => !c);
-  const onChooseRate = (r: number) => {
+  // Stable callbacks, so a redraw of the feed (a scroll, a page change) redraws no page that did not change.
+  const onToggleSpeed = useCallback(() => setSpeedCollapsed((c) => !c), []);
+  const onChooseRate = useCallback((r: number) => {
     setRate(r);
     setSpeedCollapsed(true);
     eventBus().add(new VideoRateNotification(r));
+  }, []);
+  const onToolTap = useCallback((type: RightToolItemType, video: VideoModel) => void viewModel.onToolTap(type, video), [viewModel]);
+  const shownChecks = useRef(new Map<number, () => boolean>());
+  const isShownFor = (i: number) => {
+    let check = shownChecks.current.get(i);
+    if (!check) {
+      check = () => viewModel.currentIndex === i;
+      shownChecks.current.set(i, check);
+    }
+    return check;
   };
-  const onToolTap = (type: RightToolItemType, video: VideoModel) => void viewModel.onToolTap(type, video);
 
   const items = viewModel.playerItems;
   const content = (
@@ -138,7 +148,7 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
                 item={item}
                 video={viewModel.videos[i]}
                 dispatcher={dispatcher}
-                isShown={() => viewModel.currentIndex === i}
+                isShown={isShownFor(i)}
                 viewModel={viewModel}
                 infoShown={infoShown}
                 rate={rate}

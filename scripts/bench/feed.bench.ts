@@ -1,0 +1,99 @@
+/**
+ * The short-video feed: the time from a swipe to the next video's first
+ * picture (the cover goes when the player reports it), and the frames dropped
+ * while the swipe runs (animation frames more than one refresh apart), at the
+ * CPU slowdown of the runner. Each run signs the seeded doctor in, opens the
+ * "发现" tab and swipes five times with a scroll gesture that the page snaps.
+ */
+import type { Page } from 'playwright-core';
+import type { Benchmark } from '../bench';
+
+const SWIPES = 5;
+const FRAME_MS = 1000 / 60;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+// Page scripts are sent as text: the script runner's helpers do not exist in the page.
+/** Starts counting frames and waits for page `i`'s cover to go; answers [ms to first picture, frames dropped]. */
+const WATCH_SWIPE = `((i) => new Promise((resolve, reject) => {
+  const start = performance.now();
+  let last = start;
+  let dropped = 0;
+  let done = false;
+  const frame = (now) => {
+    const gap = now - last;
+    if (gap > ${FRAME_MS} * 1.5) dropped += Math.round(gap / ${FRAME_MS}) - 1;
+    last = now;
+    if (!done) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const shown = () => {
+    const player = document.querySelector('[data-testid=feed-page][data-index="' + i + '"] [data-testid=feed-player]');
+    return player && player.getAttribute('data-playing-cover') === 'false';
+  };
+  const check = () => {
+    if (!shown()) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    const at = performance.now();
+    // A few frames more: the end of the snap belongs to the swipe.
+    setTimeout(() => { done = true; resolve([at - start, dropped]); }, 300);
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-playing-cover'] });
+  const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('no first picture on page ' + i)); }, 30000);
+  window.__swipeStarted = start;
+}))`;
+
+async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
+  await page.addInitScript(
+    ([t]) => {
+      for (const [k, v] of Object.entries({ showPrivacy: true, spToken: t, spUserName: '李医生' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    [token],
+  );
+  await page.goto(appUrl);
+  await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
+  await page.locator('[data-testid=feed-page][data-index="0"]').waitFor({ state: 'attached', timeout: 60_000 });
+  await page.getByTestId('home-tab-bar').getByRole('button', { name: '发现' }).click();
+  await page.locator('[data-testid=feed-page][data-index="0"] [data-testid=feed-player][data-playing-cover=false]').waitFor({ timeout: 60_000 });
+}
+
+const feedBench: Benchmark = async (ctx) => {
+  const runs = Math.min(ctx.runs, 3);
+  const times: number[] = [];
+  const drops: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    ctx.sim.reset();
+    const page = await ctx.newPage();
+    await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
+    const cdp = await page.context().newCDPSession(page);
+    const box = await page.getByTestId('feed-pages').boundingBox();
+    if (!box) throw new Error('no feed');
+    for (let i = 1; i <= SWIPES; i++) {
+      const watching = page.evaluate(`${WATCH_SWIPE}(${i})`) as Promise<[number, number]>;
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height / 2),
+        yDistance: -Math.round(box.height * 0.6),
+        speed: 1600,
+        // Headless Chromium scrolls this page with a wheel gesture (a synthetic touch drag does not move it).
+        gestureSourceType: 'mouse',
+      });
+      const [ms, dropped] = await watching;
+      times.push(ms);
+      drops.push(dropped);
+    }
+    await page.close();
+  }
+  ctx.print(
+    `feed swipe to the next video's first picture (${runs} runs x ${SWIPES} swipes): median ${Math.round(median(times))} ms` +
+      ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); frames dropped per swipe: median ${median(drops)}, max ${Math.max(...drops)}`,
+  );
+};
+
+export default feedBench;
