@@ -189,25 +189,68 @@ test.describe('review missions', () => {
     await toast(page, '播放链接存在问题！');
   });
 
-  test('a case view opened without the review mission page below closes only itself and its review page', async ({ page, sim }) => {
+  test('a case view reached from the mission card (no review mission page below) closes only itself and its review page', async ({ page, sim }) => {
     await signIn(page, sim);
-    await openReviewMission(page, 1052, 552);
-    await shown(page).getByTestId('review-row').nth(2).click();
+    await page.getByTestId('all-project-list').getByTestId('project-item').filter({ hasText: '心血管慢病管理项目' }).click();
+    const card = page.getByTestId('mission-list').locator('[data-task-items-id="1052"]');
+    await card.getByRole('button', { name: '开始点评' }).click();
     await expect.poll(() => top(page)).toBe('mission/missionCommentaryPage');
-    // As when the mission card opens the review page straight away: no review mission page below.
-    await page.evaluate(() => {
-      const d = (window as RouterWindow).__corvaRouter!.delegate as unknown as { stack: { name: string }[]; notify(removed: unknown[]): void };
-      const removed = d.stack.filter((p) => p.name === 'mission/missionReviewPage');
-      d.stack = d.stack.filter((p) => p.name !== 'mission/missionReviewPage');
-      d.notify(removed);
-    });
-    const before = await stack(page);
+    expect(await stack(page)).not.toContain(REVIEW_PAGE);
+    const below = (await stack(page)).slice(0, -1);
+    await shown(page).getByRole('button', { name: '下一个' }).click();
     await shown(page).getByTestId('case-link').click();
     const frame = sheetFrame(page);
     await handed(frame);
-    // The case view of a commentary is read only: its page still reports, as a platform page may.
+    // The case view of a commentary is read only; its page still reports, as a platform page may.
     await frame.locator('body').evaluate(() => (window as unknown as { FlutterToH5: { postMessage(m: string): void } }).FlutterToH5.postMessage('{"action":"save"}'));
     await expect(page.getByTestId('review-sheet')).toHaveCount(0);
-    await expect.poll(() => stack(page)).toEqual(before.slice(0, -1));
+    await expect.poll(() => stack(page)).toEqual(below);
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+  });
+
+  test('"否" leaves the review page without submitting; a refused submission keeps the sheet open', async ({ page, sim }) => {
+    await sim.configure('review', { taskItemsId: 1052, kind: 3, started: false });
+    await signIn(page, sim);
+    await openReviewMission(page, 1052, 552);
+    // Two of three materials reviewed already; the last one is scored in the sheet.
+    await shown(page).getByTestId('review-row').nth(2).click();
+    await expect.poll(() => top(page)).toBe('mission/reviewCasePage');
+    for (const opinion of ['一', '二']) {
+      await shown(page).getByRole('button', { name: '上一个' }).click();
+      await score(page, opinion);
+      await page.waitForTimeout(600);
+    }
+    await shown(page).getByRole('button', { name: '下一个' }).click();
+    await page.waitForTimeout(600);
+    await shown(page).getByRole('button', { name: '下一个' }).click();
+    await sim.script({ path: '/doctor/api/workbench/submit', envelope: { code: 500, message: '点评提交失败，请稍后再试' } });
+    await score(page, '三');
+    const question = page.getByRole('dialog').filter({ hasText: '您已完成全部点评' });
+    await question.getByText('是', { exact: true }).click();
+    await toast(page, '点评提交失败，请稍后再试');
+    await expect(sheet(page)).toBeVisible();
+    expect(await top(page)).toBe('mission/reviewCasePage');
+    // Saved again: this time "否".
+    await sheetFrame(page).getByRole('button', { name: '保存点评' }).click();
+    await page.getByRole('dialog').filter({ hasText: '您已完成全部点评' }).getByText('否', { exact: true }).click();
+    await expect.poll(() => top(page)).toBe(REVIEW_PAGE);
+    expect(await sim.journal('/doctor/api/workbench/submit')).toHaveLength(1);
+    await expect(shown(page).getByRole('button', { name: '提交点评任务' })).toBeVisible();
+    await shown(page).getByRole('button', { name: '提交点评任务' }).click();
+    await expect.poll(() => top(page)).not.toBe(REVIEW_PAGE);
+    expect(await sim.journal('/doctor/api/workbench/submit')).toHaveLength(2);
+  });
+
+  test('a rejected review opens every material with "edit" and never as reviewed', async ({ page, sim }) => {
+    await signIn(page, sim);
+    await openReviewMission(page, 1055, 555);
+    await expect(shown(page).getByTestId('review-status')).toHaveText('审核不通过');
+    await shown(page).getByRole('button', { name: '开始点评' }).click();
+    await expect.poll(() => top(page)).toBe('mission/reviewCasePage');
+    expect(await handed(shown(page).frameLocator('[data-testid="embedded-page"]'))).toMatchObject({ viewType: 'edit' });
+    await shown(page).getByRole('button', { name: '上一个' }).click();
+    await expect(shown(page).getByTestId('review-bar').getByRole('button', { name: '点评' })).toBeVisible();
+    await shown(page).getByTestId('case-card').click();
+    expect(await handed(sheetFrame(page))).toMatchObject({ viewType: 'edit', cases_collect_submitted_id: 3101 });
   });
 });
