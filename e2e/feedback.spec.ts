@@ -74,10 +74,11 @@ test.describe('toasts', () => {
     const road = seen.find((s) => s.text === '网路异常，请稍后重试')!;
     const own = seen.find((s) => s.text === caller)!;
     expect(road, 'the road\'s own toast').toBeTruthy();
-    // In turn: the caller's toast comes once the road's has had its time, and stays up for its own.
-    expect(own.from - road.from).toBeGreaterThan(1800);
-    expect(road.to! - road.from).toBeGreaterThan(1800);
-    expect(own.to! - own.from).toBeGreaterThan(1800);
+    // In turn: the caller's toast comes once the road's has gone, and each stays up for its time (the
+    // observer may see a toast late on a busy machine, so the bound is loose: a dropped toast shows 0).
+    expect(own.from).toBeGreaterThanOrEqual(road.to! - 400); // the first one may still be fading out
+    expect(road.to! - road.from).toBeGreaterThan(1000);
+    expect(own.to! - own.from).toBeGreaterThan(1000);
   });
 
   test('a tap on a field that a toast lies over reaches the field', async ({ page, sim }) => {

@@ -36,7 +36,9 @@ test.describe('QR code from the camera', () => {
     expect(await stack(page)).toEqual(['home/home', 'project/projectInfo']);
     const [detail] = await sim.journal('/doctor/api/projectPool/detail');
     expect(detail.fields).toEqual([['project_item_id', '31']]);
-    await expect(page.getByTestId('top-page')).toContainText('31');
+    // The project page is opened for that project.
+    const args = await page.evaluate(() => (window as unknown as { __corvaRouter: { arguments(n: string): unknown } }).__corvaRouter.arguments('project/projectInfo'));
+    expect(JSON.stringify(args)).toContain('31');
   });
 });
 
