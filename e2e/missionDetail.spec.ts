@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, withPreferences, type JournalEntry, type SimControl } from './fixtures';
 
@@ -236,6 +237,25 @@ test.describe('a content mission', () => {
     await expect(page.getByTestId('upload-add-file')).toBeVisible();
     await page.getByTestId('upload-add-file').click();
     await expect(page.getByTestId('upload-sheet').getByRole('button')).toHaveText(['上传', '取消']);
+  });
+
+  test('a document goes up as application/pdf into "article", and its preview shows the local file', async ({ page, sim }) => {
+    await openMission(page, sim, 1101);
+    await expect(page.getByTestId('upload-file-info')).toContainText('文件格式为pdf/docx文件,大小5G以下');
+    await page.getByTestId('upload-add-file').click();
+    await expect(page.getByTestId('upload-sheet').getByRole('button')).toHaveText(['上传', '取消']);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('upload-sheet').getByRole('button', { name: '上传' }).click();
+    const picker = await chooser;
+    const pdf = readFileSync('simulator/static/files/docs/sample.pdf');
+    await picker.setFiles([{ name: '早筛科普.pdf', mimeType: 'application/pdf', buffer: pdf }]);
+    await expect(page.getByTestId('upload-status')).toHaveText('已上传完成100%');
+    const { objects } = (await sim.configure('objectStorage', { action: 'list' })) as { objects: { key: string; type: string }[] };
+    expect(objects[0].type).toBe('application/pdf');
+    expect(objects[0].key).toMatch(/^article\/\d{8}\/\d+_transcode\.pdf$/);
+    await page.getByRole('button', { name: '查看附件' }).click();
+    await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'mission/pdf');
+    await expect(page.getByTestId('pdf-page')).toHaveCount(2);
   });
 
   test('an expired upload token is renewed once before the pick; one still expired after renewal is told', async ({ page, sim }) => {
