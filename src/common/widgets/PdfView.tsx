@@ -115,9 +115,24 @@ export function PdfView({ data, onError, onPageChanged }: PdfViewProps) {
 }
 
 function PdfPage({ doc, index, width }: { doc: PdfDocument; index: number; width: number }) {
+  const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<{ height: number } | undefined>();
   const [links, setLinks] = useState<PageLink[]>([]);
+  // A page is drawn once it comes near the screen: a long document does not draw every page at once.
+  const [near, setNear] = useState(false);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || near) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '200% 0px' });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [near]);
 
   useEffect(() => {
     let gone = false;
@@ -129,6 +144,7 @@ function PdfPage({ doc, index, width }: { doc: PdfDocument; index: number; width
       const scale = width / base.width;
       const viewport = page.getViewport({ scale });
       setSize({ height: viewport.height });
+      if (!near) return;
       const ratio = window.devicePixelRatio || 1;
       const c = canvas.current;
       if (!c) return;
@@ -151,10 +167,10 @@ function PdfPage({ doc, index, width }: { doc: PdfDocument; index: number; width
       gone = true;
       task?.cancel();
     };
-  }, [doc, index, width]);
+  }, [doc, index, width, near]);
 
   return (
-    <div className={styles.page} style={{ height: size?.height ?? width * 1.414 }} data-testid="pdf-page">
+    <div ref={box} className={styles.page} style={{ height: size?.height ?? width * 1.414 }} data-testid="pdf-page" data-drawn={near}>
       <canvas ref={canvas} className={styles.canvas} />
       {links.map((l, i) => (
         <button
