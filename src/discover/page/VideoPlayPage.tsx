@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ImgHTMLAttributes } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { useAppRouter } from '../../router/AppRouter';
@@ -10,7 +10,9 @@ import { DiscoverImg } from '../widgets/DiscoverImg';
 import { VideoArea } from '../widgets/VideoArea';
 import { VideoCover } from '../widgets/VideoCover';
 import { VideoOverlay } from '../widgets/VideoOverlay';
+import { VideoPauseIcon } from '../widgets/VideoPauseIcon';
 import { VideoSliderView } from '../widgets/VideoSliderView';
+import { VideoTimes } from '../widgets/VideoTimes';
 import { VideoPlayPageState } from './VideoPlayPageState';
 import styles from './VideoPlayPage.module.css';
 
@@ -52,25 +54,14 @@ export function VideoPlayPage({ mode }: { mode: ModeType }) {
         onToolTap={(type, video) => void viewModel.onToolTap(type, video)}
       />
       {!state.coverHidden && <VideoCover url={state.video.imageUrl ?? ''} mask={false} />}
-      {!state.pauseIconHidden &&
-        DiscoverImg.load('icon_video_pause.png', {
-          className: styles.pause,
-          'data-testid': 'video-pause-icon',
-          onClick: () => void state.onTap(),
-        } as ImgHTMLAttributes<HTMLImageElement>)}
+      {!state.pauseIconHidden && <VideoPauseIcon onTap={() => void state.onTap()} />}
       <button type="button" className={styles.back} aria-label="返回" data-testid="video-back" onClick={() => router.pop()}>
         {DiscoverImg.load('video_list_play_back_icon.png', { className: styles.backIcon })}
       </button>
       <div className={styles.slider}>
         <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
       </div>
-      {!state.notDragging && (
-        <div className={styles.times} data-testid="video-times">
-          <span>{state.positionText}</span>
-          <span className={styles.pale}>/</span>
-          <span className={styles.pale}>{state.durationText}</span>
-        </div>
-      )}
+      {!state.notDragging && <VideoTimes position={state.positionText} duration={state.durationText} className={styles.times} />}
     </div>
   );
 }

@@ -1,8 +1,10 @@
-import type { ErrorResp } from '../../base/http/ErrorResp';
+import { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
 import { isJsonObject } from '../../base/utils/jsonRead';
+import type { PageLoad } from '../../common/utils/PagedList';
 import { VideoListDropDown } from '../model/VideoListDropDown';
 import { VideoListModel } from '../model/VideoListModel';
+import type { VideoModel } from '../model/VideoModel';
 
 export const VIDEO_PAGE_SIZE = 10;
 /** The picture size the lists ask covers in. */
@@ -75,4 +77,19 @@ export class DiscoverRepository {
       onError,
     });
   }
+}
+
+/**
+ * One page request as a `PagedList` load: the videos, or the failure; an
+ * answer that could not be read reached neither callback and counts as failed.
+ */
+export function videoPageLoad(send: (onError: OnError, onSuccess: (page: VideoListModel) => void) => Promise<VideoListModel | undefined>): Promise<PageLoad<VideoModel>> {
+  return new Promise((resolve) => {
+    void send(
+      (error) => resolve({ ok: false, error }),
+      (page) => resolve({ ok: true, items: page.data }),
+    ).then((answer) => {
+      if (answer === undefined) resolve({ ok: false, error: new ErrorResp(-1, '') });
+    });
+  });
 }

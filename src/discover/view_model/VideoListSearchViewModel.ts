@@ -1,5 +1,4 @@
 import type { AppScope } from '../../app/AppScope';
-import { ErrorResp } from '../../base/http/ErrorResp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
@@ -7,7 +6,7 @@ import { withLoading } from '../../common/dialog/withLoading';
 import { PagedList, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { VideoModel } from '../model/VideoModel';
-import { DiscoverRepository, VIDEO_PAGE_SIZE, VIDEO_WH } from '../repository/DiscoverRepository';
+import { DiscoverRepository, VIDEO_PAGE_SIZE, VIDEO_WH, videoPageLoad } from '../repository/DiscoverRepository';
 
 /**
  * The video search: nothing until the first search; every search starts at
@@ -58,16 +57,6 @@ export class VideoListSearchViewModel extends BaseViewModel {
   }
 
   private fetchPage(title: string, page: number): Promise<PageLoad<VideoModel>> {
-    return new Promise((resolve) => {
-      void this.repository
-        .getVideoListSearch(
-          (error) => resolve({ ok: false, error }),
-          (answer) => resolve({ ok: true, items: answer.data }),
-          { current_page: page, per_page: VIDEO_PAGE_SIZE, title, wh: VIDEO_WH },
-        )
-        .then((answer) => {
-          if (answer === undefined) resolve({ ok: false, error: new ErrorResp(-1, '') });
-        });
-    });
+    return videoPageLoad((onError, onSuccess) => this.repository.getVideoListSearch(onError, onSuccess, { current_page: page, per_page: VIDEO_PAGE_SIZE, title, wh: VIDEO_WH }));
   }
 }

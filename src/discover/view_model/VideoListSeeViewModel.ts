@@ -1,5 +1,4 @@
 import type { AppScope } from '../../app/AppScope';
-import { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
@@ -7,7 +6,7 @@ import { PagedList, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import { LikeCollectDataNotification } from '../event/VideoEvents';
 import type { VideoModel } from '../model/VideoModel';
-import { DiscoverRepository, VIDEO_PAGE_SIZE, VIDEO_WH } from '../repository/DiscoverRepository';
+import { DiscoverRepository, VIDEO_PAGE_SIZE, VIDEO_WH, videoPageLoad } from '../repository/DiscoverRepository';
 
 export const SEE_TABS = ['点赞', '收藏'] as const;
 
@@ -76,16 +75,6 @@ export class VideoListSeeViewModel extends BaseViewModel {
   }
 
   private fetchPage(type: string, page: number): Promise<PageLoad<VideoModel>> {
-    return new Promise((resolve) => {
-      void this.repository
-        .getLikeCollectList(
-          (error) => resolve({ ok: false, error }),
-          (answer) => resolve({ ok: true, items: answer.data }),
-          { current_page: page, per_page: VIDEO_PAGE_SIZE, type, wh: VIDEO_WH },
-        )
-        .then((answer) => {
-          if (answer === undefined) resolve({ ok: false, error: new ErrorResp(-1, '') });
-        });
-    });
+    return videoPageLoad((onError, onSuccess) => this.repository.getLikeCollectList(onError, onSuccess, { current_page: page, per_page: VIDEO_PAGE_SIZE, type, wh: VIDEO_WH }));
   }
 }

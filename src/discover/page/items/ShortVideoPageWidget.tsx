@@ -2,10 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import type { PlayerItem } from '../../model/PlayerItem';
 import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
-import { DiscoverImg } from '../../widgets/DiscoverImg';
 import { VideoArea } from '../../widgets/VideoArea';
 import { VideoCover } from '../../widgets/VideoCover';
+import { VideoPauseIcon } from '../../widgets/VideoPauseIcon';
 import { VideoSliderView } from '../../widgets/VideoSliderView';
+import { VideoTimes } from '../../widgets/VideoTimes';
 import { ShortVideoPageState } from './ShortVideoPageState';
 import styles from './ShortVideoPageWidget.module.css';
 
@@ -39,22 +40,8 @@ export function ShortVideoPageWidget({ item, index, dispatcher, isShown }: Short
       <div className={styles.slider}>
         <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
       </div>
-      {state.progressTextShown && (
-        <div className={styles.times} data-testid="video-times">
-          <span>{state.positionText}</span>
-          <span className={styles.pale}>/</span>
-          <span className={styles.pale}>{state.durationText}</span>
-        </div>
-      )}
-      {!state.pauseIconHidden &&
-        DiscoverImg.load('icon_video_pause.png', {
-          className: styles.pause,
-          'data-testid': 'video-pause-icon',
-          onClick: (e) => {
-            e.stopPropagation();
-            void state.onTap();
-          },
-        } as React.ImgHTMLAttributes<HTMLImageElement>)}
+      {state.progressTextShown && <VideoTimes position={state.positionText} duration={state.durationText} className={styles.times} />}
+      {!state.pauseIconHidden && <VideoPauseIcon onTap={() => void state.onTap()} />}
     </div>
   );
 }
