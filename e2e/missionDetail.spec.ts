@@ -118,6 +118,17 @@ test.describe('a questionnaire mission', () => {
     expect(await sim.journal('/doctor/api/workbench/saveDraft')).toHaveLength(0);
   });
 
+  test('a long draft (its text travels in the address) is saved', async ({ page, sim }) => {
+    await openMission(page, sim, 1022);
+    const long = '提高患者用药依从性需要长期随访与耐心宣教。'.repeat(400);
+    await page.getByTestId('survey-question').nth(3).locator('textarea:not([aria-hidden])').fill(long);
+    await page.getByTestId('mission-info').click();
+    await page.getByRole('button', { name: '保存草稿' }).click();
+    await toast(page, '保存草稿成功');
+    const [draft] = await sim.journal('/doctor/api/workbench/saveDraft');
+    expect((JSON.parse(draft.query.draft_content) as { questions: { text: string }[] }).questions[3].text).toBe(long);
+  });
+
   test('a rejected questionnaire is answered again and back leaves without asking', async ({ page, sim }) => {
     await openMission(page, sim, 1025);
     await expect(page.getByTestId('mission-main-button')).toHaveText('重新提交');
