@@ -5,7 +5,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import { PagedList, pageLoad, type PageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, settlePageState, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { CaseModel } from '../model/CaseModel';
 import { FormType, MISSION_FORM_WEB_ROUTE } from '../model/FormWebArguments';
@@ -73,12 +73,8 @@ export class MissionCaseDetailViewModel extends BaseViewModel {
       const extend = this.extendOf.get(outcome.items);
       if (extend) this.caseLimit = extend.totalNum ?? 0;
       this.isAdd = this.list.items.length < this.caseLimit;
-      if (this.list.items.length > 0) this.setUpdate();
-      else this.setEmpty();
-    } else if (outcome.kind === 'failed') {
-      this.setError();
-      toast(outcome.error);
     }
+    settlePageState(this, outcome, this.list.items.length > 0, toast);
   }
 
   /** Asks the platform for a new case entry and opens it in the web form. */

@@ -3,7 +3,7 @@ import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { MissionCaseFormDetailModel } from '../../common/bean/MissionCaseFormDetailModel';
-import { PagedList, pageLoad, type PageLoad } from '../../common/utils/PagedList';
+import { PagedList, pageLoad, settlePageState, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { Datum } from '../model/Datum';
 import type { MissionFormDetailModel } from '../model/MissionFormDetailModel';
@@ -75,13 +75,7 @@ export class MissionCaseFormDescViewModel extends BaseViewModel {
 
   async onLoadMore(): Promise<void> {
     const outcome = await this.list.loadMore();
-    if (outcome.kind === 'loaded') {
-      if (this.list.items.length > 0) this.setUpdate();
-      else this.setEmpty();
-    } else if (outcome.kind === 'failed') {
-      this.setError();
-      ToastUtil.showAppToast(outcome.error.message ?? '');
-    }
+    settlePageState(this, outcome, this.list.items.length > 0, (error) => ToastUtil.showAppToast(error.message ?? ''));
   }
 
   override dispose(): void {

@@ -1,4 +1,5 @@
 import type { MissionCaseFormDetailModel } from '../../common/bean/MissionCaseFormDetailModel';
+import rowStyles from './InfoRows.module.css';
 import styles from './MissionCaseFormInfoWidget.module.css';
 
 /** "任务信息" of a collection mission: id, name and type, then its points and its count. */
@@ -13,11 +14,11 @@ export function MissionCaseFormInfoWidget({ detail, taskId, typeLabel }: { detai
   const count = isForm ? detail.taskWriteTimes : detail.casesNum;
   return (
     <div className={styles.card} data-testid="mission-info">
-      <div className={styles.heading}>任务信息</div>
+      <div className={rowStyles.heading}>任务信息</div>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.row}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.value}>{value}</span>
+        <div key={label} className={rowStyles.row}>
+          <span className={rowStyles.label}>{label}</span>
+          <span className={rowStyles.value}>{value}</span>
         </div>
       ))}
       <div className={styles.divider} />

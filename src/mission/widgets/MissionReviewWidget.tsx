@@ -1,4 +1,5 @@
 import type { MissionReviewModel } from '../../common/bean/MissionReviewModel';
+import rowStyles from './InfoRows.module.css';
 import styles from './MissionReviewWidget.module.css';
 
 /** The status badge of a review mission: text, text colour and ground. */
@@ -28,11 +29,11 @@ export function MissionReviewWidget({ mission }: { mission: MissionReviewModel }
           {badge[0]}
         </span>
       )}
-      <div className={styles.heading}>任务信息</div>
+      <div className={rowStyles.heading}>任务信息</div>
       {rows.map(([label, value]) => (
-        <div key={label} className={styles.row}>
-          <span className={styles.label}>{label}</span>
-          <span className={styles.value}>{value}</span>
+        <div key={label} className={rowStyles.row}>
+          <span className={rowStyles.label}>{label}</span>
+          <span className={rowStyles.value}>{value}</span>
         </div>
       ))}
     </div>
