@@ -27,8 +27,10 @@ test('every one of the 72 route names opens a page', async ({ page, sim }) => {
   // The kit pages of the double's build are no part of the route tables.
   const names = (await page.evaluate(() => Object.keys(window.__corvaRouter!.delegate.routes))).filter((n) => n !== 'common/kitPage' && n !== 'common/mediaKitPage');
   expect(names).toHaveLength(72);
-  // The splash page decides at once and leaves; it goes last.
-  const order = [...names.filter((n) => n !== '/'), '/'];
+  // The splash page decides at once and leaves; it goes last. The registration's success page sends the
+  // doctor to the login page after its 3-second count-down: it goes just before the splash page, which ends it.
+  const selfLeaving = ['login/registerSuccessPage', '/'];
+  const order = [...names.filter((n) => !selfLeaving.includes(n)), ...selfLeaving];
   for (const name of order) {
     // The text page closes itself when its file cannot be shown: it gets no address here.
     const args = { title: '路由检查', url: name === 'common/displayTxtPage' ? '' : '/h5/', fileName: '示例.docx', typeName: 'docx', from: 'routes' };
