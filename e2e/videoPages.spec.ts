@@ -9,6 +9,13 @@ const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getB
 const feedPage = (page: Page, i: number) => page.locator(`[data-testid=feed-page][data-index="${i}"]`);
 const state = (where: Locator) =>
   where.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, rate: v.playbackRate, src: v.currentSrc }));
+type NativeWindow = Window & { __corvaNative: { hook: { callsOf(method: string): unknown[] } } };
+/** How often the native keep-screen-on was switched on and off. */
+const screenOn = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (window as unknown as NativeWindow).__corvaNative.hook;
+    return [hook.callsOf('enableKeepScreenOn').length, hook.callsOf('disableKeepScreenOn').length];
+  });
 const playCounts = async (sim: SimControl) => (await sim.journal('/doctor/api/video/playCount')).map((e) => e.query.video_id);
 
 async function signedIn(page: Page, sim: SimControl): Promise<void> {
@@ -41,6 +48,7 @@ test.describe('the feed', () => {
     // Silent while the project tab was shown: nothing played before the tab was opened.
     await expect.poll(async () => (await state(feedPage(page, 0))).time).toBeGreaterThan(0.2);
     await expect.poll(() => playCounts(sim)).toEqual(['601']);
+    expect(await screenOn(page)).toEqual([1, 0]);
     expect((await sim.journal('/doctor/api/video/list'))[0].query).toEqual({ current_page: '1', per_page: '10', wh: '640x480' });
     expect((await sim.journal('/api/common/dropDown'))[0].query).toEqual({ class: 'publishVideo', method: 'getVideoClassType' });
     await expect(page.getByTestId('feed-player')).toHaveCount(2);
@@ -67,11 +75,14 @@ test.describe('the feed', () => {
     // Leaving the tab stops the video; coming back starts it again at 1.0 with another play count.
     await tab(page, '消息').click();
     await expect.poll(async () => (await state(feedPage(page, 2))).paused).toBe(true);
+    expect(await screenOn(page)).toEqual([1, 1]);
     await tab(page, '发现').click();
     await expect(feedPage(page, 2).getByTestId('speed-label')).toHaveText('1.0倍');
     await expect.poll(async () => (await state(feedPage(page, 2))).paused).toBe(false);
     expect((await state(feedPage(page, 2))).rate).toBe(1);
     await expect.poll(() => playCounts(sim)).toEqual(['601', '602', '603', '603']);
+    // Page changes leave keep-screen-on alone: only the tab events switch it.
+    expect(await screenOn(page)).toEqual([2, 1]);
   });
 
   test('pauses with the app and plays on when it returns', async ({ page, sim }) => {
