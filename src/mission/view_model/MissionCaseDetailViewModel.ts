@@ -3,7 +3,7 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { PagedList, pageLoad, settlePageState, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
@@ -79,42 +79,27 @@ export class MissionCaseDetailViewModel extends BaseViewModel {
 
   /** Asks the platform for a new case entry and opens it in the web form. */
   async addCase(taskId: number): Promise<void> {
-    const busy = Loading.show(this.context);
-    try {
-      const entry = await this.repository.httpAddCase({ task_id: taskId }, () => {}, toast);
-      if (entry && !this.disposed) {
-        this.scope.router.push(MISSION_FORM_WEB_ROUTE, {
-          arguments: { baseFormId: entry.baseFormId, taskId: entry.taskId, formType: FormType.caseRecord, id: entry.id, taskItemId: entry.taskId, viewType: 'edit' },
-        });
-      }
-    } finally {
-      Loading.hide(busy);
+    const entry = await withLoading(this.context, () => this.repository.httpAddCase({ task_id: taskId }, () => {}, toast));
+    if (entry && !this.disposed) {
+      this.scope.router.push(MISSION_FORM_WEB_ROUTE, {
+        arguments: { baseFormId: entry.baseFormId, taskId: entry.taskId, formType: FormType.caseRecord, id: entry.id, taskItemId: entry.taskId, viewType: 'edit' },
+      });
     }
   }
 
   /** Opens a case for editing or reading, as the platform allows; an answer without "is_update" opens nothing. */
   async getStatusLogic(baseFormId: number, id: number): Promise<void> {
-    const busy = Loading.show(this.context);
-    try {
-      const logic = await this.repository.httpGetStatusLogic({ id }, () => {}, toast);
-      if (!logic || logic.isUpdate === null || this.disposed) return;
-      this.scope.router.push(MISSION_FORM_WEB_ROUTE, {
-        arguments: { baseFormId, taskId: this.taskId, formType: FormType.caseRecord, id, taskItemId: this.taskId, viewType: logic.isUpdate === 1 ? 'edit' : 'view' },
-      });
-    } finally {
-      Loading.hide(busy);
-    }
+    const logic = await withLoading(this.context, () => this.repository.httpGetStatusLogic({ id }, () => {}, toast));
+    if (!logic || logic.isUpdate === null || this.disposed) return;
+    this.scope.router.push(MISSION_FORM_WEB_ROUTE, {
+      arguments: { baseFormId, taskId: this.taskId, formType: FormType.caseRecord, id, taskItemId: this.taskId, viewType: logic.isUpdate === 1 ? 'edit' : 'view' },
+    });
   }
 
   /** Deletes a case the doctor has confirmed, then lists the cases afresh. */
   async deleteCase(id: number): Promise<void> {
-    const busy = Loading.show(this.context);
     let deleted = false;
-    try {
-      await this.repository.httpGetDeleteCase({ id }, () => (deleted = true), toast);
-    } finally {
-      Loading.hide(busy);
-    }
+    await withLoading(this.context, () => this.repository.httpGetDeleteCase({ id }, () => (deleted = true), toast));
     if (deleted) {
       ToastUtil.showAppToast('删除成功');
       void this.refreshData();

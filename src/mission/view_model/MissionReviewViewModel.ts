@@ -4,7 +4,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { MissionReviewModel } from '../../common/bean/MissionReviewModel';
 import type { TaskReviewList } from '../../common/bean/TaskReviewList';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { MissionEvents } from '../model/MissionEvents';
 import { MissionReviewRepository } from '../repository/MissionReviewRepository';
@@ -14,7 +14,6 @@ export class MissionReviewViewModel extends BaseViewModel {
   readonly repository = new MissionReviewRepository(this);
   mission: MissionReviewModel | undefined;
   taskReviewList: TaskReviewList[] = [];
-  private submitting = false;
 
   constructor(
     scope: AppScope,
@@ -62,33 +61,22 @@ export class MissionReviewViewModel extends BaseViewModel {
   }
 
   async doReceiveList(): Promise<void> {
-    const overlay = Loading.show(this.context);
     let claimed = false;
-    try {
-      await this.repository.doReceive(
+    await withLoading(this.context, () =>
+      this.repository.doReceive(
         (e) => ToastUtil.showAppToast(e.message ?? ''),
         () => (claimed = true),
         { task_items_id: this.taskItemsId },
-      );
-    } finally {
-      Loading.hide(overlay);
-    }
+      ),
+    );
     if (!claimed) return;
     ToastUtil.showAppToast('任务领取成功');
     eventBus().add({ eventKey: MissionEvents.updList });
   }
 
   async submitReviewDetail(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    const overlay = Loading.show(this.context);
     let submitted = false;
-    try {
-      await this.repository.submitAllReview(this.taskItemsId, (e) => ToastUtil.showAppToast(e.message ?? ''), () => (submitted = true));
-    } finally {
-      Loading.hide(overlay);
-      this.submitting = false;
-    }
+    await withLoading(this.context, () => this.repository.submitAllReview(this.taskItemsId, (e) => ToastUtil.showAppToast(e.message ?? ''), () => (submitted = true)));
     if (submitted) eventBus().add({ eventKey: MissionEvents.updList });
   }
 }

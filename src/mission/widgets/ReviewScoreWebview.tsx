@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { eventBus } from '../../base/utils/EventBus';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { InputNoTitleBarDialog } from '../../common/dialog/InputNoTitleBarDialog';
-import { Loading } from '../../common/dialog/Loading';
+import { withLoading } from '../../common/dialog/withLoading';
 import { useBuildContext, useModalRoute } from '../../common/dialog/ModalRoute';
 import { useAppRouter } from '../../router/AppRouter';
 import { MissionEvents } from '../model/MissionEvents';
@@ -42,13 +42,8 @@ export function ReviewScoreWebview({ ids, draggable = false }: { ids: ScoreIds; 
       await InputNoTitleBarDialog.show(
         context,
         async () => {
-          const overlay = Loading.show(context);
           let submitted = false;
-          try {
-            await vm.repository.submitAllReview(ids.taskItemsId, undefined, () => (submitted = true));
-          } finally {
-            Loading.hide(overlay);
-          }
+          await withLoading(context, () => vm.repository.submitAllReview(ids.taskItemsId, undefined, () => (submitted = true)));
           if (!submitted) return;
           scored();
           if (!route.closed) router.pop();
