@@ -107,42 +107,28 @@ export const accountRoutes: SimModule & {
       return ok(null, '验证成功');
     });
 
-    // Sets a password the doctor may not have yet; an existing one must be given as the old one.
-    const setPassword = (kind: 'login' | 'points') => (req: SimRequest, s: Simulator) => {
+    // Setting takes a password the doctor may not have yet (an existing one must be given as the old one);
+    // changing needs one, and a new one that differs from it.
+    const password = (kind: 'login' | 'points', change: boolean) => (req: SimRequest, s: Simulator) => {
       const doctor = me(req, s);
       if (!doctor) return refuse('用户不存在');
       const old = field(req, 'old_password') ?? '';
-      const password = field(req, 'password') ?? '';
+      const next = field(req, 'password') ?? '';
       const again = field(req, 're_password') ?? '';
       const current = kind === 'login' ? doctor.password : userRoutes.profileOf(doctor.id)?.integral_password;
+      if (change && !current) return refuse(kind === 'login' ? '原密码错误' : '请先设置积分密码');
       if (current && old !== current) return refuse('原密码错误');
-      if (!PASSWORD_RULE.test(password)) return refuse('密码长度应当为6-30位');
-      if (password !== again) return refuse('两次输入的密码不一致');
-      if (kind === 'login') doctor.password = password;
-      else userRoutes.updateProfile(doctor.id, { integral_password: password });
-      return ok(null, '设置成功');
+      if (!PASSWORD_RULE.test(next)) return refuse('密码长度应当为6-30位');
+      if (next !== again) return refuse('两次输入的密码不一致');
+      if (change && next === current) return refuse('新密码不能与原密码相同');
+      if (kind === 'login') doctor.password = next;
+      else userRoutes.updateProfile(doctor.id, { integral_password: next });
+      return ok(null, change ? '修改成功' : '设置成功');
     };
-    sim.post('/doctor/api/user/setPassword', setPassword('login'));
-    sim.post('/doctor/api/user/setIntegralPassword', setPassword('points'));
-
-    const changePassword = (kind: 'login' | 'points') => (req: SimRequest, s: Simulator) => {
-      const doctor = me(req, s);
-      if (!doctor) return refuse('用户不存在');
-      const old = field(req, 'old_password') ?? '';
-      const password = field(req, 'password') ?? '';
-      const again = field(req, 're_password') ?? '';
-      const current = kind === 'login' ? doctor.password : userRoutes.profileOf(doctor.id)?.integral_password;
-      if (!current) return refuse(kind === 'login' ? '原密码错误' : '请先设置积分密码');
-      if (old !== current) return refuse('原密码错误');
-      if (!PASSWORD_RULE.test(password)) return refuse('密码长度应当为6-30位');
-      if (password !== again) return refuse('两次输入的密码不一致');
-      if (password === current) return refuse('新密码不能与原密码相同');
-      if (kind === 'login') doctor.password = password;
-      else userRoutes.updateProfile(doctor.id, { integral_password: password });
-      return ok(null, '修改成功');
-    };
-    sim.post('/doctor/api/user/changePassword', changePassword('login'));
-    sim.post('/doctor/api/user/doctorChangeIntegralPassword', changePassword('points'));
+    sim.post('/doctor/api/user/setPassword', password('login', false));
+    sim.post('/doctor/api/user/setIntegralPassword', password('points', false));
+    sim.post('/doctor/api/user/changePassword', password('login', true));
+    sim.post('/doctor/api/user/doctorChangeIntegralPassword', password('points', true));
 
     sim.post('/doctor/api/user/destroy', (req, s) => {
       const doctor = me(req, s);
