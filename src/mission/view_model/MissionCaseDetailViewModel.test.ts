@@ -15,7 +15,7 @@ type Answer = { data?: unknown; error?: string };
 function listWith(...answers: Answer[]) {
   const vm = new MissionCaseDetailViewModel({} as AppScope, {}, 542);
   const asked: unknown[] = [];
-  vm.request = (async <T,>(path: string, options?: RequestOptions<T>) => {
+  vm.request = (async <T,>(_path: string, options?: RequestOptions<T>) => {
     asked.push(options?.reqParams);
     const answer = answers.shift() ?? { data: { data: [] } };
     if (answer.error !== undefined) {
