@@ -27,6 +27,9 @@ export default defineConfig({
     proxy,
   },
   build: {
+    // The packages' pictures stay files: inlined, every picture of the app would
+    // travel inside the first screen's code (the picture index lists them all).
+    assetsInlineLimit: (file: string) => (/\/res\/images\//.test(file) ? false : undefined),
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,

@@ -1,27 +1,19 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/AppConfig';
 import { AppRouters } from './app/AppRouters';
 import { activeConfig, isLocalBuild } from './app/ConfigIdOrHost';
 import { CorvaDoctorApp } from './app/CorvaDoctorApp';
 import { appInit } from './app/appInit';
+import { afterNextFrame } from './base/utils/afterNextFrame';
 import { Log } from './base/utils/Log';
+import { ToastUtil } from './base/utils/ToastUtil';
+import { preloadHttpClient } from './base/http/HttpClientFactory';
+import { SlpashViewModel } from './login/view_model/SlpashViewModel';
+import { Loading } from './common/dialog/Loading';
 import { CrashReport, installGuardedZone, startupCrashSettings } from './platform/crashReport';
 import { ReportSink } from './platform/reportSink';
 import { initAppLinks } from './platform/appLifecycle';
 import './app/global.css';
-
-// antd-mobile's imperative Toast and Dialog render through React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: Root };
-  c._reactRoot ??= createRoot(c);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
 
 function handleDeepLink(link: string): void {
   Log.d(`Deep link received: ${link}`);
@@ -36,15 +28,25 @@ async function main(): Promise<void> {
   const http = AppConfig.createHttp();
   const appConfig = new AppConfig(http, AppRouters.routers());
   await appInit(appConfig);
+  // The first page's code is here before the first render: no blank fallback frame.
+  await appConfig.router.preload('/', SlpashViewModel.firstRoute(appConfig));
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   root.render(<CorvaDoctorApp appConfig={appConfig} />);
+  afterNextFrame(() => prefetchAfterFirstScreen());
   // Refusing the privacy terms or declining a mandatory update ends the app.
   window.addEventListener('corva:exit', () => {
     root.unmount();
     document.body.dataset.appExited = 'true';
   });
   CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
+}
+
+/** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner. */
+function prefetchAfterFirstScreen(): void {
+  void ToastUtil.preload();
+  void preloadHttpClient();
+  void Loading.preload();
 }
 
 void main();

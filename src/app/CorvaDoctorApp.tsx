@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../base/utils/EventBus';
 import { DialogHost } from '../common/dialog/DialogHost';
+import { afterNextFrame } from '../base/utils/afterNextFrame';
 import { columnWidth, SizeUtil } from '../base/utils/SizeUtil';
 import { moveToBackground } from '../platform/appLifecycle';
 import { InheritedAppRouter } from '../router/AppRouter';
@@ -21,13 +22,15 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
     const onResize = () => SizeUtil.initialize(columnWidth());
     SizeUtil.initialize(columnWidth());
     window.addEventListener('resize', onResize);
-    // Created at once, so the first upload token is fetched before any sign-in.
-    void appConfig.qiniuTkenViewModel;
+    // Created at start, so the first upload token is fetched before any sign-in,
+    // but after the first frame, which does not need it.
+    const cancelToken = afterNextFrame(() => void appConfig.qiniuTkenViewModel);
     if (router.delegate.pages.length === 0) router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
     setStarted(true);
     // The double's build only: lets end-to-end tests open any route directly.
     if (isLocalBuild) (window as unknown as { __corvaRouter?: unknown }).__corvaRouter = router;
     return () => {
+      cancelToken();
       window.removeEventListener('resize', onResize);
       eventBus().destroy();
     };

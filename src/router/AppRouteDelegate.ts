@@ -79,6 +79,15 @@ export class AppRouteDelegate {
     return fallback;
   }
 
+  /** Fetches the code of the page a name opens, ahead of its push; an unknown name or a failed fetch does nothing. */
+  preload(name: string): Promise<void> {
+    try {
+      return this.routes[this.resolve(name)].preload().catch(() => undefined);
+    } catch {
+      return Promise.resolve();
+    }
+  }
+
   /** Puts a new page on top; an older page of the same name leaves the stack. */
   private insert(resolved: string, args: unknown, urlParams: UrlParams | undefined): CustomPage[] {
     const removed: CustomPage[] = [];

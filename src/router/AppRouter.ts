@@ -13,6 +13,11 @@ export class AppRouter {
     this.delegate = new AppRouteDelegate(routes);
   }
 
+  /** Fetches a page's code before a push that can be foreseen (a page's likely next pages), so the push draws at once. */
+  preload(...names: string[]): Promise<void> {
+    return Promise.all(names.map((n) => this.delegate.preload(n))).then(() => undefined);
+  }
+
   push(name: string, options: { arguments?: unknown; urlParams?: UrlParams } = {}): void {
     this.delegate.push(name, options.arguments, options.urlParams);
   }

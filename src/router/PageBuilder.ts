@@ -6,12 +6,14 @@ export enum RouterStyle {
   ios = 'ios',
 }
 
-/** One entry of a route table; only `page` is read. */
+/** One entry of a route table. */
 export class PageBuilder {
   constructor(
     readonly page: ComponentType,
     readonly flag = true,
     readonly style: RouterStyle = RouterStyle.auto,
+    /** Fetches the page's code ahead of a push (nothing to do for a page that is already here). */
+    readonly preload: () => Promise<void> = () => Promise.resolve(),
   ) {}
 }
 

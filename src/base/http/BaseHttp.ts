@@ -48,7 +48,7 @@ export class BaseHttp {
     let text: string;
     try {
       const options = this.factory.createOption(this.commonParams(), {});
-      client = this.factory.getClient([(c) => this.interceptor.attach(c)], options);
+      client = await this.factory.getClient([(c) => this.interceptor.attach(c)], options);
       await ProxyUtil.setProxy(client);
     } catch (e) {
       throw unknownFailure(e);

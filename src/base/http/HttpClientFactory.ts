@@ -1,8 +1,34 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
+import type { AxiosAdapter, AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { isNull } from '../utils/stringExt';
 import { queryString } from './queryString';
 
 export const TIMEOUT_MS = 15_000;
+
+type Axios = (typeof import('axios'))['default'];
+let axiosLoading: Promise<Axios> | undefined;
+
+/**
+ * The HTTP client's code, loaded with the first request (or just after the
+ * first screen, `preloadHttpClient`): the first screen sends nothing and so
+ * does not wait for it.
+ */
+function loadAxios(): Promise<Axios> {
+  axiosLoading ??= import('axios').then(
+    (m) => m.default,
+    (e: unknown) => {
+      axiosLoading = undefined;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
+
+export function preloadHttpClient(): Promise<void> {
+  return loadAxios().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 /** Builds a new client for every request, so the header values of that moment apply. */
 export class HttpClientFactory {
@@ -28,10 +54,10 @@ export class HttpClientFactory {
     };
   }
 
-  getClient(attach: ((client: AxiosInstance) => void)[], options: CreateAxiosDefaults): AxiosInstance {
+  async getClient(attach: ((client: AxiosInstance) => void)[], options: CreateAxiosDefaults): Promise<AxiosInstance> {
     const base = this.baseUrl();
     if (isNull(base)) throw new Error(`baseUrl not be allowed null ${base}`);
-    const client = axios.create(options);
+    const client = (await loadAxios()).create(options);
     attach.forEach((a) => a(client));
     return client;
   }

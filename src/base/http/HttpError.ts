@@ -1,4 +1,7 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** The client's own failures, told by their mark (the client's code loads only with the first request). */
+const isClientFailure = (e: unknown): e is AxiosError => typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** A transport failure, with the fixed message shown to the user. */
 export class HttpError extends Error {
@@ -29,9 +32,9 @@ export class HttpError extends Error {
    */
   static fromClientFailure(error: unknown, answerStarted = false): HttpError {
     if (error instanceof HttpError) return error;
-    if (error instanceof AxiosError) {
-      if (error.code === AxiosError.ERR_CANCELED) return HttpError.cancelled();
-      if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    if (isClientFailure(error)) {
+      if (error.code === 'ERR_CANCELED') return HttpError.cancelled();
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
         return answerStarted ? HttpError.receiveTimeout() : HttpError.connectTimeout();
       }
     }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const screen: { text: string | undefined; log: string[] } = { text: undefined, log: [] };
 vi.mock('antd-mobile', () => ({
+  unstableSetRender: () => {},
   Toast: {
     show: (p: { content: string }) => {
       screen.text = p.content;
@@ -14,6 +15,7 @@ vi.mock('antd-mobile', () => ({
 }));
 
 const { ToastUtil, TOAST_MS, TOAST_GAP_MS } = await import('./ToastUtil');
+await ToastUtil.preload();
 
 /** What is on screen at each moment, sampled every 50 ms over `ms`. */
 function watch(ms: number): (string | undefined)[] {
@@ -27,6 +29,17 @@ function watch(ms: number): (string | undefined)[] {
 const shownFor = (seen: (string | undefined)[], text: string) => seen.filter((s) => s === text).length * 50;
 
 describe('ToastUtil', () => {
+  it('a toast asked for before its drawing code is here shows once it arrives', async () => {
+    vi.resetModules();
+    const fresh = (await import('./ToastUtil')).ToastUtil;
+    screen.log = [];
+    fresh.showAppToast('先到的提示');
+    expect(screen.log).toEqual([]);
+    await fresh.preload();
+    expect(screen.log).toEqual(['先到的提示']);
+    fresh.resetForTest();
+  });
+
   beforeEach(() => {
     vi.useFakeTimers();
     screen.text = undefined;

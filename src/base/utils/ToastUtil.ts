@@ -1,37 +1,51 @@
-import { Toast } from 'antd-mobile';
-
 /** How long each toast stays readable. */
 export const TOAST_MS = 2000;
 /** The pause between two toasts, so the reader sees that the text changed. */
 export const TOAST_GAP_MS = 150;
+
+type ToastView = (typeof import('./toastView'))['toastView'];
 
 interface Shown {
   message: string;
   timer: ReturnType<typeof setTimeout>;
 }
 
+let view: ToastView | undefined;
+let viewLoading: Promise<void> | undefined;
 let shown: Shown | undefined;
 let gap: ReturnType<typeof setTimeout> | undefined;
 const waiting: string[] = [];
 
+/** The drawing code loads on first use; the queue waits for it. */
+function loadView(): Promise<void> {
+  viewLoading ??= import('./toastView').then(
+    (m) => {
+      view = m.toastView;
+      if (!shown && gap === undefined) showNext();
+    },
+    () => {
+      // Tried again with the next toast.
+      viewLoading = undefined;
+    },
+  );
+  return viewLoading;
+}
+
 function showNext(): void {
   gap = undefined;
+  if (!view) {
+    void loadView();
+    return;
+  }
   const message = waiting.shift();
   if (message === undefined) return;
-  Toast.show({
-    content: message,
-    position: 'center',
-    // The queue decides when it goes.
-    duration: 0,
-    maskClickable: true,
-    maskClassName: 'app-toast-mask',
-  });
+  view.show(message);
   shown = { message, timer: setTimeout(finishShown, TOAST_MS) };
 }
 
 function finishShown(): void {
   shown = undefined;
-  Toast.clear();
+  view?.clear();
   if (waiting.length > 0) gap = setTimeout(showNext, TOAST_GAP_MS);
 }
 
@@ -53,6 +67,11 @@ export const ToastUtil = {
     if (!shown && gap === undefined) showNext();
   },
 
+  /** Fetches the drawing code ahead of the first toast (done after the first screen). */
+  preload(): Promise<void> {
+    return loadView();
+  },
+
   /** Test hook: drops the queue and the toast on screen. */
   resetForTest(): void {
     if (shown) clearTimeout(shown.timer);
@@ -60,6 +79,6 @@ export const ToastUtil = {
     shown = undefined;
     gap = undefined;
     waiting.length = 0;
-    Toast.clear();
+    view?.clear();
   },
 };

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import styles from './Loading.module.css';
 import { modalRoutes, type BuildContext, type ModalRoute } from './ModalRoute';
 
@@ -6,6 +6,12 @@ import { modalRoutes, type BuildContext, type ModalRoute } from './ModalRoute';
 export type LoadingHandle = ModalRoute<never>;
 
 const open = new Set<LoadingHandle>();
+
+// The kit's spinner brings the animation library: it loads just after the
+// first screen (`Loading.preload`), not with it. Until then the overlay is the
+// dark barrier alone.
+const loadSpinner = () => import('antd-mobile/es/components/spin-loading');
+const Spinner = lazy(async () => ({ default: (await loadSpinner()).default }));
 
 /** The busy overlay: a white spinner and an optional message on the dark barrier. */
 export const Loading = {
@@ -15,7 +21,9 @@ export const Loading = {
       context,
       () => (
         <div className={styles.box} data-testid="loading-overlay">
-          <SpinLoading color="white" style={{ '--size': '36px' }} />
+          <Suspense fallback={<div className={styles.spinnerSpace} />}>
+            <Spinner color="white" style={{ '--size': '36px' }} />
+          </Suspense>
           {msg !== '' && <div className={styles.msg}>{msg}</div>}
         </div>
       ),
@@ -24,6 +32,13 @@ export const Loading = {
     open.add(route);
     void route.promise.then(() => open.delete(route));
     return route;
+  },
+  /** Fetches the spinner's code ahead of the first overlay. */
+  preload(): Promise<void> {
+    return loadSpinner().then(
+      () => undefined,
+      () => undefined,
+    );
   },
   /** Removes that overlay; nothing happens when it is already gone. */
   hide(handle: LoadingHandle | undefined): void {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppRouteDelegate, Deferred } from '../../router/AppRouteDelegate';
 import { PageBuilder } from '../../router/PageBuilder';
+import { eventBus } from '../../base/utils/EventBus';
 import { Loading } from './Loading';
 import { modalRoutes, type BuildContext } from './ModalRoute';
 import { isLoadingBusy, withLoading } from './withLoading';
@@ -79,6 +80,15 @@ describe('withLoading', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect([isLoadingBusy(b), Loading.shown]).toEqual([false, false]);
+  });
+
+  it('a session expiry (401, the request never settles) frees the page and takes the overlay away', async () => {
+    const s = stack('a');
+    detach = s.detach;
+    void withLoading(s.ctx('a'), () => new Promise(() => {}));
+    eventBus().add({ name: 'login' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([isLoadingBusy(s.ctx('a')), Loading.shown]).toEqual([false, false]);
   });
 
   it('without a context it stands for the page on top', async () => {

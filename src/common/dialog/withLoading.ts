@@ -1,3 +1,4 @@
+import { eventBus } from '../../base/utils/EventBus';
 import { Loading } from './Loading';
 import { modalRoutes, type BuildContext } from './ModalRoute';
 
@@ -19,7 +20,9 @@ function pageKeyOf(context: BuildContext | undefined): string | object {
  * other such action (a second tap answers nothing at once and sends nothing),
  * also after a back press took the overlay away. The overlay goes and the page
  * is usable again when `work` settles, whatever the outcome; a page that
- * leaves meanwhile (a 401 sends it away) takes its overlay and its mark along.
+ * leaves meanwhile takes its overlay and its mark along. A 401 never settles
+ * the request: its session-expiry event releases the page instead (before
+ * sign-in no shell takes the user away, and the page must not stay blocked).
  * A follow-up request inside `work` is part of the same action: call it directly.
  */
 export async function withLoading<T>(context: BuildContext | undefined, work: () => Promise<T>, msg = ''): Promise<T | undefined> {
@@ -31,11 +34,16 @@ export async function withLoading<T>(context: BuildContext | undefined, work: ()
     const delegate = modalRoutes.attachedDelegate;
     if (delegate && !delegate.pages.some((p) => p.key === pageKey)) busyPages.delete(pageKey);
   });
+  const release = () => {
+    stopListening();
+    busyPages.delete(pageKey);
+    Loading.hide(handle);
+  };
+  const stopListening = eventBus().onKey('login', release);
   try {
     return await work();
   } finally {
-    busyPages.delete(pageKey);
-    Loading.hide(handle);
+    release();
   }
 }
 

@@ -1,4 +1,5 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import styles from './CodeInput.module.css';
 import type { Length } from './RoundButton';
 
@@ -28,6 +29,8 @@ export function filterCode(text: string): string {
 export function CodeInput({ onChanged, itemWidth, itemHeight, itemDecoration, itemSpacing }: CodeInputProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+  // The keyboard comes up once the view is drawn: focusing in the first frame would lay it out twice.
+  useEffect(() => afterNextFrame(() => field.current?.focus()), []);
   const width = `calc(${css(itemWidth)} * ${CELLS} + ${css(itemSpacing)} * ${CELLS - 1})`;
   return (
     <div className={styles.root} style={{ width, height: css(itemHeight) }} data-testid="code-input">
@@ -35,7 +38,6 @@ export function CodeInput({ onChanged, itemWidth, itemHeight, itemDecoration, it
         ref={field}
         className={styles.field}
         value={text}
-        autoFocus
         inputMode="numeric"
         pattern="[0-9]*"
         autoComplete="one-time-code"

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { useAppRouter } from '../../router/AppRouter';
 import styles from './SearchFieldBar.module.css';
 import { TextInput, type TextInputHandle } from './TextInput';
@@ -24,9 +25,8 @@ export function SearchFieldBar({ hint, value, onChanged, onSearch, onClean, sear
   const focus = useRef<TextInputHandle>(null);
   useEffect(() => {
     unfocusRef?.(() => focus.current?.blur());
-    // The keyboard comes up as the page opens.
-    const t = setTimeout(() => focus.current?.focus(), 0);
-    return () => clearTimeout(t);
+    // The keyboard comes up as the page opens, once its first frame is drawn.
+    return afterNextFrame(() => focus.current?.focus());
   }, [unfocusRef]);
   return (
     <div className={styles.bar}>

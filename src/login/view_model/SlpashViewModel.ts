@@ -21,6 +21,11 @@ export class SlpashViewModel extends BaseViewModel {
     return getAppVersion();
   }
 
+  /** Where the decision leads: the login page without a stored session, else the home shell. */
+  static firstRoute(scope: AppScope): 'login/login' | 'home/home' {
+    return isNull(scope.userViewModel.getSpToken()) ? 'login/login' : 'home/home';
+  }
+
   private async decide(): Promise<void> {
     const token = this.scope.userViewModel.getSpToken();
     if (isNull(token)) {
