@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Tests run in the app's home time zone, whatever the machine's.
@@ -19,8 +19,45 @@ const proxy = {
   '/h5': { target: SIM, rewrite: (p: string) => p.replace(/^\/h5/, '/web') },
 };
 
+/**
+ * The first screen's pages are fetched with the entry, not after it has run:
+ * `<link rel="modulepreload">` for the splash and login pages' code (the home
+ * shell's comes for a returning doctor, whose first page it is, by import).
+ */
+function preloadFirstPages(pages: string[]): Plugin {
+  return {
+    name: 'preload-first-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk || ctx.filename.includes('docviewer')) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
+        };
+        for (const page of pages) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page));
+          if (chunk) visit(chunk.fileName);
+        }
+        const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        return {
+          html,
+          tags: [...files]
+            .filter((f) => !already.has(f))
+            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+        };
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstPages(['/src/login/page/SlpashPage.tsx', '/src/login/page/LoginPage.tsx'])],
   server: {
     host: true,
     port: 5173,

@@ -1,22 +1,26 @@
 /**
- * `npm run bench`: builds the app for the double, serves it with the double on
- * free ports and measures in Chromium with a 4x CPU slowdown:
- *  - the gzip size of the JavaScript the first screen loads (every script
- *    request made until the first page is drawn);
- *  - the median time from navigation to the first page drawn
- *    (`[data-testid=top-page]` visible), over several runs.
- *
- * More benchmarks plug in as modules `scripts/bench/<name>.bench.ts` whose
- * default export is a `Benchmark` (see below); each gets the running app, the
- * double and the browser, and prints its own lines. BENCH_RUNS sets the number
- * of runs (default 7), BENCH_DIST reuses a build.
+ * `npm run bench`: builds the app for the double and a bare React + antd-mobile
+ * page (one Button, one Input) with the same versions, serves both the same
+ * way on free ports, and measures in Chromium at a 4x CPU slowdown, the app and
+ * its yardstick interleaved (alternating which goes first):
+ *  - firstScreenKiB: gzip size of the JavaScript loaded until the first page is
+ *    drawn (every script answered before `[data-testid=top-page]` is visible);
+ *  - firstDrawRatio: median time to the first page drawn, app ÷ bare page;
+ *  - tabSwitchMs: a tap on a tab of the home shell (Event Timing duration, median);
+ *  - pagePushMs: a tap that pushes an already loaded page with a code field
+ *    ("忘记密码" on the login page; Event Timing duration, median);
+ *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
+ *    `uploadRatio`), whose default export gets the running app and returns its figures.
+ * Prints every figure with its goal and writes them to bench-results.json.
+ * BENCH_RUNS sets the number of runs (default 7).
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'vite';
 import { startAppServer } from '../simulator/appServer';
 import { Simulator } from '../simulator/Simulator';
 import { simModules } from '../simulator/routes/index';
@@ -37,14 +41,17 @@ export interface BenchContext {
   newPage(): Promise<Page>;
   print(line: string): void;
 }
-export type Benchmark = (ctx: BenchContext) => Promise<void>;
+/** A benchmark prints its lines and answers its figures (key → number) for bench-results.json. */
+export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | void>;
+
+/** Each figure's goal: at or under it on a quiet machine. */
+const GOALS: Record<string, number> = { firstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3 };
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
-const dist = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, '.e2e', `bench-${process.pid}`);
-const ownDist = !process.env.BENCH_DIST;
+const work = join(root, '.e2e', `bench-${process.pid}`);
 
-const median = (xs: number[]) => {
+export const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
@@ -52,10 +59,11 @@ const median = (xs: number[]) => {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // Records the moment the first page is on screen: the frame after it is laid out visibly.
+// The splash page ("/", blank by design) does not count: the first page is what it leads to.
 // A text, not a function: the script runner's name helpers do not exist in the page.
 const FIRST_DRAW_PROBE = `
   new MutationObserver((_, obs) => {
-    const el = document.querySelector('[data-testid=top-page]');
+    const el = document.querySelector('[data-testid=top-page]:not([data-route="/"])');
     if (!el || window.__firstDraw !== undefined) return;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
@@ -63,24 +71,49 @@ const FIRST_DRAW_PROBE = `
     requestAnimationFrame(() => { window.__firstDraw = performance.now(); });
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
+// The scripts whose fetch began before the first page was drawn.
+const SCRIPTS_BEFORE_DRAW = `performance.getEntriesByType('resource')
+  .filter((e) => e.startTime <= window.__firstDraw && new URL(e.name).pathname.endsWith('.js'))
+  .map((e) => new URL(e.name).pathname)`;
+
+// Keeps the Event Timing entries of every interaction (a tap): its longest entry is its duration.
+const EVENT_PROBE = `
+  window.__interactions = new Map();
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId) continue;
+      window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
 
 async function main(): Promise<void> {
-  if (!process.env.BENCH_DIST || !existsSync(dist)) {
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'double', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
+  const appDist = join(work, 'app');
+  const bareDist = join(work, 'bare');
+  await build({ root, mode: 'double', logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  await build({
+    root: join(root, 'scripts/bench/bare'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
+  });
   const sim = new Simulator();
   simModules.forEach((m) => sim.use(m));
   const simPort = await sim.listen(0);
-  const app = await startAppServer({ root: dist, port: 0, simOrigin: `http://127.0.0.1:${simPort}` });
-  const addr = app.address();
-  const appUrl = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const simOrigin = `http://127.0.0.1:${simPort}`;
+  const app = await startAppServer({ root: appDist, port: 0, simOrigin });
+  const bare = await startAppServer({ root: bareDist, port: 0, simOrigin });
+  const origin = (s: typeof app) => {
+    const addr = s.address();
+    return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
   const ctx: BenchContext = {
     browser,
-    appUrl,
-    simUrl: `http://127.0.0.1:${simPort}`,
+    appUrl: origin(app),
+    simUrl: simOrigin,
     sim,
     runs,
     async newPage() {
@@ -94,52 +127,143 @@ async function main(): Promise<void> {
     print: (line) => console.log(line),
   };
 
+  const results: Record<string, number> = {};
   try {
-    await firstScreen(ctx);
-    for (const bench of await pluggedBenchmarks()) await bench(ctx);
+    Object.assign(results, await firstScreen(ctx, origin(bare)));
+    Object.assign(results, await interactions(ctx));
+    for (const bench of await pluggedBenchmarks()) Object.assign(results, (await bench(ctx)) ?? {});
   } finally {
     await browser.close();
     app.close();
+    bare.close();
     await sim.close();
-    if (ownDist) rmSync(dist, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
+  }
+  const rounded = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, Math.round(v * 100) / 100]));
+  writeFileSync(join(root, 'bench-results.json'), `${JSON.stringify(rounded, null, 2)}\n`);
+  console.log('\nbench-results.json (goal: at or under)');
+  for (const [k, v] of Object.entries(rounded)) {
+    const goal = GOALS[k];
+    console.log(`  ${k.padEnd(16)} ${String(v).padStart(9)}${goal === undefined ? '' : `   goal ${goal}  ${v <= goal ? 'ok' : 'OVER'}`}`);
   }
 }
 
-/** The first screen: its JavaScript and its time to the first page drawn. */
-async function firstScreen(ctx: BenchContext): Promise<void> {
-  const times: number[] = [];
+/** Opens a page and answers the time to its first page drawn, and the scripts it loaded until then. */
+async function firstDraw(ctx: BenchContext, url: string, prepare?: (page: Page) => Promise<void>): Promise<{ ms: number; scripts: Map<string, number> }> {
+  const page = await ctx.newPage();
+  await prepare?.(page);
+  await page.addInitScript({ content: FIRST_DRAW_PROBE });
+  const sizes = new Map<string, number>();
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response.body().then(
+        (body) => void sizes.set(new URL(response.url()).pathname, gzipSync(body).length),
+        () => undefined,
+      ),
+    );
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction('window.__firstDraw', undefined, { timeout: 60_000 });
+  const ms = Number(await handle.jsonValue());
+  const before = (await page.evaluate(SCRIPTS_BEFORE_DRAW)) as string[];
+  await page.waitForLoadState('load');
+  await Promise.all(pending);
+  const scripts = new Map(before.map((p) => [p, sizes.get(p) ?? 0]));
+  await page.close();
+  return { ms, scripts };
+}
+
+/** A returning user who has accepted the privacy terms: the login page is the first screen. */
+async function returningUser(page: Page): Promise<void> {
+  await page.addInitScript({ content: `localStorage.setItem('CapacitorStorage.showPrivacy', 'true');` });
+}
+
+/** The first screen of the app against the bare page, interleaved. */
+async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<string, number>> {
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
   let scripts = new Map<string, number>();
   for (let i = 0; i < ctx.runs; i++) {
-    ctx.sim.reset();
-    const page = await ctx.newPage();
-    await page.addInitScript({ content: FIRST_DRAW_PROBE });
-    const seen = new Map<string, number>();
-    let drawn = false;
-    const pending: Promise<void>[] = [];
-    page.on('response', (response) => {
-      if (drawn || response.request().resourceType() !== 'script') return;
-      pending.push(
-        response.body().then(
-          (body) => void seen.set(new URL(response.url()).pathname, gzipSync(body).length),
-          () => undefined,
-        ),
-      );
-    });
-    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__firstDraw', undefined, { timeout: 60_000 });
-    drawn = true;
-    times.push(Number(await handle.jsonValue()));
-    await Promise.all(pending);
-    if (i === 0) scripts = seen;
-    await page.close();
+    const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const which of order) {
+      ctx.sim.reset();
+      if (which === 'bare') bareTimes.push((await firstDraw(ctx, bareUrl)).ms);
+      else {
+        const run = await firstDraw(ctx, ctx.appUrl, returningUser);
+        appTimes.push(run.ms);
+        if (scripts.size === 0) scripts = run.scripts;
+      }
+    }
   }
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-  ctx.print(`first screen JavaScript: ${kib(total)} gzip in ${scripts.size} file(s)`);
-  for (const [path, size] of [...scripts].sort((a, b) => b[1] - a[1])) ctx.print(`  ${kib(size).padStart(10)}  ${path}`);
+  ctx.print(`first screen JavaScript (login page): ${kib(total)} gzip in ${scripts.size} file(s)`);
+  for (const [path, size] of [...scripts].sort((a, b) => b[1] - a[1]).slice(0, 8)) ctx.print(`  ${kib(size).padStart(10)}  ${path}`);
+  const ratio = median(appTimes) / median(bareTimes);
   ctx.print(
-    `first page drawn (${CPU_SLOWDOWN}x CPU slowdown, ${times.length} runs): median ${Math.round(median(times))} ms` +
-      ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))})`,
+    `first page drawn (${CPU_SLOWDOWN}x CPU slowdown, ${ctx.runs} runs each): app median ${Math.round(median(appTimes))} ms,` +
+      ` bare React + antd-mobile page ${Math.round(median(bareTimes))} ms, ratio ${ratio.toFixed(2)}`,
   );
+  return { firstScreenKiB: total / 1024, firstDrawRatio: ratio };
+}
+
+/** Taps the middle of an element and answers the tap's Event Timing duration (16 when it stayed under the threshold). */
+async function tapDuration(page: Page, selector: string): Promise<number> {
+  const before = Number(await page.evaluate('Math.max(0, ...window.__interactions.keys())'));
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  // Entries arrive after the next paint; an interaction under 16 ms reports none.
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const d = Number(await page.evaluate(`Math.max(0, ...[...window.__interactions].filter(([id]) => id > ${before}).map(([, d]) => d))`));
+    if (d > 0) return d;
+  }
+  return 16;
+}
+
+/** A tab switch of the home shell and a push of an already loaded page. */
+async function interactions(ctx: BenchContext): Promise<Record<string, number>> {
+  ctx.sim.reset();
+  const token = (await (await fetch(`${ctx.simUrl}/__sim/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ doctorId: 1 }) })).json()) as { token: string };
+  const home = await ctx.newPage();
+  await home.addInitScript({
+    content: `if (!sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.showPrivacy', 'true');
+      localStorage.setItem('CapacitorStorage.spToken', ${JSON.stringify(JSON.stringify(token.token))}); }`,
+  });
+  await home.addInitScript({ content: EVENT_PROBE });
+  await home.goto(ctx.appUrl);
+  await home.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
+  await home.waitForTimeout(1500);
+  const tabs: number[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    tabs.push(await tapDuration(home, `[data-testid=home-tab-bar] button:has-text("${i % 2 === 0 ? '我的' : '项目池'}")`));
+    await home.waitForTimeout(400);
+  }
+  await home.close();
+
+  const login = await ctx.newPage();
+  await returningUser(login);
+  await login.addInitScript({ content: EVENT_PROBE });
+  await login.goto(ctx.appUrl);
+  await login.waitForFunction("window.__corvaRouter?.delegate.top?.name === 'login/login'", undefined, { timeout: 60_000 });
+  // Already loaded: the push measures the page, not the network.
+  await login.evaluate(`window.__corvaRouter.preload('login/forgetPwdPage')`);
+  await login.waitForTimeout(1000);
+  const pushes: number[] = [];
+  for (let i = 0; i < ctx.runs; i++) {
+    pushes.push(await tapDuration(login, 'text=忘记密码'));
+    await login.waitForFunction("window.__corvaRouter.delegate.top?.name === 'login/forgetPwdPage'");
+    await login.waitForTimeout(500);
+    await login.evaluate('window.__corvaRouter.pop()');
+    await login.waitForTimeout(600);
+  }
+  await login.close();
+  ctx.print(`tab switch (${CPU_SLOWDOWN}x CPU slowdown, Event Timing, ${ctx.runs} taps): median ${Math.round(median(tabs))} ms`);
+  ctx.print(`page push of a loaded page with a code field (${ctx.runs} taps): median ${Math.round(median(pushes))} ms`);
+  return { tabSwitchMs: median(tabs), pagePushMs: median(pushes) };
 }
 
 /** Every `scripts/bench/*.bench.ts`, in name order. */
@@ -154,4 +278,4 @@ async function pluggedBenchmarks(): Promise<Benchmark[]> {
   return out;
 }
 
-await main();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

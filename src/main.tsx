@@ -27,19 +27,34 @@ async function main(): Promise<void> {
   await initAppLinks(handleDeepLink).catch((e) => Log.d(String(e)));
   const http = AppConfig.createHttp();
   const appConfig = new AppConfig(http, AppRouters.routers());
+  const splash = appConfig.router.preload('/');
   await appInit(appConfig);
   // The first page's code is here before the first render: no blank fallback frame.
-  await appConfig.router.preload('/', SlpashViewModel.firstRoute(appConfig));
+  await Promise.all([splash, appConfig.router.preload(SlpashViewModel.firstRoute(appConfig))]);
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   root.render(<CorvaDoctorApp appConfig={appConfig} />);
-  afterNextFrame(() => prefetchAfterFirstScreen());
+  whenFirstPageDrawn(appConfig, prefetchAfterFirstScreen);
   // Refusing the privacy terms or declining a mandatory update ends the app.
   window.addEventListener('corva:exit', () => {
     root.unmount();
     document.body.dataset.appExited = 'true';
   });
   CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
+}
+
+/** Runs `fn` once the page the splash decision leads to is on screen (the next frame after it). */
+function whenFirstPageDrawn(appConfig: AppConfig, fn: () => void): void {
+  const delegate = appConfig.router.delegate;
+  const check = () => {
+    const top = delegate.top?.name;
+    if (top === undefined || top === '/') return false;
+    off();
+    afterNextFrame(fn);
+    return true;
+  };
+  const off = delegate.subscribe(() => void check());
+  check();
 }
 
 /** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner. */

@@ -7,15 +7,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Benchmark } from '../bench';
+import { median, type Benchmark } from '../bench';
 
 const SIZE = 64 * 1024 * 1024;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
 const PLAIN_TRANSFER = `(async (size) => {
@@ -61,17 +55,29 @@ const uploadBench: Benchmark = async (ctx) => {
       await page.evaluate(`window.__corvaRouter.push('common/mediaKitPage')`);
       await page.getByTestId('file-upload').waitFor({ timeout: 60_000 });
 
-      plain.push(Number(await page.evaluate(`${PLAIN_TRANSFER}(${SIZE})`)));
-      ctx.sim.reset();
-
-      await page.evaluate(WATCH_STATUS);
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('file-upload').click();
-      await (await chooser).setFiles(file);
-      await page.waitForFunction('window.__uploadEnd !== undefined', undefined, { timeout: 600_000 });
-      const status = String(await page.evaluate('window.__uploadStatus'));
-      if (!status.startsWith('上传完成')) throw new Error(`64 MiB upload: ${status}`);
-      app.push(Number(await page.evaluate('window.__uploadEnd - window.__uploadStart')));
+      const plainRun = async () => {
+        plain.push(Number(await page.evaluate(`${PLAIN_TRANSFER}(${SIZE})`)));
+        ctx.sim.reset();
+      };
+      const appRun = async () => {
+        await page.evaluate(WATCH_STATUS);
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('file-upload').click();
+        await (await chooser).setFiles(file);
+        await page.waitForFunction('window.__uploadEnd !== undefined', undefined, { timeout: 600_000 });
+        const status = String(await page.evaluate('window.__uploadStatus'));
+        if (!status.startsWith('上传完成')) throw new Error(`64 MiB upload: ${status}`);
+        app.push(Number(await page.evaluate('window.__uploadEnd - window.__uploadStart')));
+        ctx.sim.reset();
+      };
+      // Interleaved: which goes first alternates from run to run.
+      if (i % 2 === 0) {
+        await plainRun();
+        await appRun();
+      } else {
+        await appRun();
+        await plainRun();
+      }
       await page.close();
     }
   } finally {
@@ -82,6 +88,7 @@ const uploadBench: Benchmark = async (ctx) => {
     `64 MiB upload to the double (parts of 4 MiB, 5 at once, CPU slowed as above, ${runs} runs): median ${Math.round(median(app))} ms,` +
       ` plain one-request transfer ${Math.round(median(plain))} ms, ratio ${ratio.toFixed(2)}`,
   );
+  return { uploadRatio: ratio };
 };
 
 export default uploadBench;

@@ -16,17 +16,19 @@ import { isLocalBuild } from './ConfigIdOrHost';
 /** The root view: the app scope, the router and the page stack. */
 export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
   const router = appConfig.router;
-  const [started, setStarted] = useState(false);
+  // Sizes and the first route are set before the first render, so the first page draws in the first frame.
+  const [started] = useState(() => {
+    SizeUtil.initialize(columnWidth());
+    if (router.delegate.pages.length === 0) router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
+    return true;
+  });
 
   useEffect(() => {
     const onResize = () => SizeUtil.initialize(columnWidth());
-    SizeUtil.initialize(columnWidth());
     window.addEventListener('resize', onResize);
     // Created at start, so the first upload token is fetched before any sign-in,
     // but after the first frame, which does not need it.
     const cancelToken = afterNextFrame(() => void appConfig.qiniuTkenViewModel);
-    if (router.delegate.pages.length === 0) router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
-    setStarted(true);
     // The double's build only: lets end-to-end tests open any route directly.
     if (isLocalBuild) (window as unknown as { __corvaRouter?: unknown }).__corvaRouter = router;
     return () => {

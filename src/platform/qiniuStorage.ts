@@ -5,6 +5,7 @@ import Direct from 'qiniu-js/esm/upload/direct';
 import { HostPool } from 'qiniu-js/esm/upload/hosts';
 import Resume from 'qiniu-js/esm/upload/resume';
 import { normalizeUploadConfig } from 'qiniu-js/esm/utils/config';
+import { digestPartsOffThread } from './qiniuResumeDigest';
 
 /**
  * The object-storage upload client on the vendor's browser SDK (qiniu-js 3).
@@ -146,6 +147,7 @@ export class QiniuStorage {
         new HostPool(config.uphost),
         logger,
       );
+      if (uploader instanceof Resume) digestPartsOffThread(uploader);
       // A token the SDK cannot read has already failed in the constructor.
       if (!settled) void uploader.putFile();
     });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
 import { Sp } from '../../base/utils/Sp';
@@ -214,21 +214,24 @@ export function HomePage() {
     return () => cancelAnimationFrame(frame);
   });
 
+  // The same elements at every build: a tab switch only shows and hides, it does not rebuild the four views.
+  const views = useMemo(
+    () => ({
+      project: <Project />,
+      video: <VideoListPage mode={ModeType.URL} />,
+      message: <MessageListPage />,
+      mine: <Mine />,
+    }),
+    [],
+  );
+
   return (
     <div className={styles.shell}>
       <div className={styles.body}>
-        <div className={tabClass(tab.current === HomeTab.project)}>
-          <Project />
-        </div>
-        <div className={tabClass(tab.current === HomeTab.video)}>
-          <VideoListPage mode={ModeType.URL} />
-        </div>
-        <div className={tabClass(tab.current === HomeTab.message)}>
-          <MessageListPage />
-        </div>
-        <div className={tabClass(tab.current === HomeTab.mine)}>
-          <Mine />
-        </div>
+        <div className={tabClass(tab.current === HomeTab.project)}>{views.project}</div>
+        <div className={tabClass(tab.current === HomeTab.video)}>{views.video}</div>
+        <div className={tabClass(tab.current === HomeTab.message)}>{views.message}</div>
+        <div className={tabClass(tab.current === HomeTab.mine)}>{views.mine}</div>
       </div>
       <nav ref={bar} className={styles.bar} data-testid="home-tab-bar">
         {TABS.map((t) => {

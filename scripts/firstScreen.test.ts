@@ -1,0 +1,91 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type Plugin } from 'vite';
+
+const root = resolve(import.meta.dirname, '..');
+
+interface Chunk {
+  fileName: string;
+  isEntry: boolean;
+  facade: string | null;
+  imports: string[];
+  modules: string[];
+}
+
+/** Packages that the first screen must not load: they come with later pages or after the first frame. */
+const LATE = [
+  'axios',
+  '@react-spring',
+  '@use-gesture',
+  'antd-mobile/es/components/toast',
+  'antd-mobile/es/components/mask',
+  'antd-mobile/es/components/spin-loading',
+  'antd-mobile/es/components/nav-bar',
+  'qiniu-js',
+  'spark-md5',
+  'hash-wasm',
+  'pdfjs-dist',
+  'hls.js',
+  '@sqlite.org',
+  'docx-preview',
+  'mammoth',
+  'jszip',
+  'qrcode',
+  'signature_pad',
+];
+
+let chunks: Chunk[] = [];
+let outDir = '';
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'corva-first-screen-'));
+  const record: Plugin = {
+    name: 'record-chunks',
+    generateBundle(_options, bundle) {
+      chunks = Object.values(bundle).flatMap((c) =>
+        c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, facade: c.facadeModuleId, imports: c.imports, modules: Object.keys(c.modules) }] : [],
+      );
+    },
+  };
+  await build({ root, mode: 'double', logLevel: 'silent', plugins: [record], build: { outDir, emptyOutDir: true, write: false } });
+}, 180_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** The chunks a page needs before it can draw: the given ones and everything they import statically. */
+function closure(start: Chunk[]): Chunk[] {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Map<string, Chunk>();
+  const visit = (c: Chunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.set(c.fileName, c);
+    c.imports.forEach((i) => byName.has(i) && visit(byName.get(i)!));
+  };
+  start.forEach(visit);
+  return [...seen.values()];
+}
+
+const pageChunk = (file: string) => {
+  const c = chunks.find((x) => x.facade?.endsWith(file));
+  if (!c) throw new Error(`no chunk for ${file}`);
+  return c;
+};
+
+describe('the first screen', () => {
+  it.each([
+    ['the login page', 'src/login/page/LoginPage.tsx'],
+    ['the home shell', 'src/home/page/HomePage.tsx'],
+  ])('%s loads none of the later packages', (_name, page) => {
+    const entry = chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!;
+    // The entry, the splash page and the page it leads to (both loaded before the first render).
+    const first = closure([entry, pageChunk('src/login/page/SlpashPage.tsx'), pageChunk(page)]);
+    const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
+    const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
+    expect(late).toEqual(page.includes('HomePage') ? late.filter((p) => HOME_STILL_LOADS.includes(p)) : []);
+  });
+});
+
+/** The home shell's lists still pull the kit's pull-to-refresh and spinner (and their animation library) at once. */
+const HOME_STILL_LOADS = ['@react-spring', '@use-gesture', 'antd-mobile/es/components/spin-loading'];
