@@ -33,7 +33,13 @@ function ensureToolchain(): void {
   const missing = !existsSync(JUNIT[0]) || spawnSync('javac', ['-version'], { stdio: 'ignore' }).status !== 0;
   if (!missing) return;
   if (process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    run('apt-get', ['install', '-y', '--no-install-recommends', 'junit4', 'default-jdk-headless'], { ...process.env, DEBIAN_FRONTEND: 'noninteractive' });
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const install = ['install', '-y', '--no-install-recommends', 'junit4', 'default-jdk-headless'];
+    // A fresh machine may have no package lists yet.
+    if (spawnSync('apt-get', install, { stdio: 'inherit', env }).status !== 0) {
+      run('apt-get', ['update'], env);
+      run('apt-get', install, env);
+    }
     return;
   }
   console.error('[android] the JDK and junit4 are needed: sudo apt-get install default-jdk-headless junit4');
