@@ -3,9 +3,9 @@
  * picture (the cover goes when the player reports it), and the frames dropped
  * while the swipe runs (animation frames more than one refresh apart), at the
  * CPU slowdown of the runner. Each run signs the seeded doctor in, opens the
- * "发现" tab and swipes five times with a scroll gesture that the page snaps.
+ * "发现" tab and swipes five times with a finger drag (touch events).
  */
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark } from '../bench';
 
 const SWIPES = 5;
@@ -49,6 +49,20 @@ const WATCH_SWIPE = `((i) => new Promise((resolve, reject) => {
   window.__swipeStarted = start;
 }))`;
 
+/** A finger drag up over 60 % of the feed in about 160 ms, then lifted: the page snaps on to the next one. */
+async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(from) }] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + ((to - from) * k) / steps) }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
   await page.addInitScript(
     ([t]) => {
@@ -76,14 +90,7 @@ const feedBench: Benchmark = async (ctx) => {
     if (!box) throw new Error('no feed');
     for (let i = 1; i <= SWIPES; i++) {
       const watching = page.evaluate(`${WATCH_SWIPE}(${i})`) as Promise<[number, number]>;
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 2),
-        yDistance: -Math.round(box.height * 0.6),
-        speed: 1600,
-        // Headless Chromium scrolls this page with a wheel gesture (a synthetic touch drag does not move it).
-        gestureSourceType: 'mouse',
-      });
+      await swipeUp(cdp, box);
       const [ms, dropped] = await watching;
       times.push(ms);
       drops.push(dropped);

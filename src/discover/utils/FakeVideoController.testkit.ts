@@ -29,6 +29,9 @@ export class FakeVideoController implements VideoPlayerController {
     this.url = url;
     this.playing = true;
   }
+  prepare(url: string): void {
+    this.calls.push(`prepare ${url}`);
+  }
   async pause(): Promise<void> {
     if (this.failPause) throw new Error('no pause');
     this.calls.push('pause');

@@ -23,6 +23,8 @@ export class Html5VideoController implements VideoPlayerController {
   /** Counts starts, so the answer of an earlier start is ignored. */
   private generation = 0;
   private released = false;
+  /** The plain address the element holds (loaded ahead or played), if any. */
+  private loadedUrl: string | undefined;
 
   constructor() {
     const video = document.createElement('video') as FrameVideo;
@@ -52,7 +54,6 @@ export class Html5VideoController implements VideoPlayerController {
     if (this.released) return;
     const generation = ++this.generation;
     const video = this.view as FrameVideo;
-    this.detach();
     const begin = () => {
       if (generation !== this.generation) return;
       video.playbackRate = this.rate;
@@ -60,6 +61,13 @@ export class Html5VideoController implements VideoPlayerController {
       this.watchFirstFrame(generation);
       void this.play(generation);
     };
+    if (this.loadedUrl === url && !this.hls) {
+      // Loaded ahead (or played before): from the beginning without fetching it again.
+      video.currentTime = 0;
+      begin();
+      return;
+    }
+    this.detach();
     if (needsHls(video, url)) {
       void import('hls.js')
         .then(({ default: Hls }) => {
@@ -78,8 +86,17 @@ export class Html5VideoController implements VideoPlayerController {
       return;
     }
     video.src = url;
+    this.loadedUrl = url;
     video.currentTime = 0;
     begin();
+  }
+
+  prepare(url: string): void {
+    if (this.released || url === '' || this.loadedUrl === url || this.hls || needsHls(this.view, url)) return;
+    this.detach();
+    this.view.preload = 'auto';
+    this.view.src = url;
+    this.loadedUrl = url;
   }
 
   async pause(): Promise<void> {
@@ -94,7 +111,10 @@ export class Html5VideoController implements VideoPlayerController {
   stop(): void {
     this.generation++;
     this.view.pause();
-    this.detach();
+    // A plain file stays loaded (at its beginning) for the next start; a stream is let go.
+    if (this.loadedUrl !== undefined && !this.hls) {
+      if (this.view.readyState >= HTMLMediaElement.HAVE_METADATA) this.view.currentTime = 0;
+    } else this.detach();
   }
 
   async isPlaying(): Promise<boolean> {
@@ -113,6 +133,7 @@ export class Html5VideoController implements VideoPlayerController {
 
   release(): void {
     this.stop();
+    this.detach();
     this.released = true;
     this.playListeners.clear();
     this.netListeners.clear();
@@ -158,6 +179,7 @@ export class Html5VideoController implements VideoPlayerController {
   }
 
   private detach(): void {
+    this.loadedUrl = undefined;
     this.hls?.release();
     this.hls = undefined;
     if (this.view.hasAttribute('src')) {

@@ -28,9 +28,11 @@ export interface VideoPlayerController {
   setConfig(config: PlayConfig): void;
   /** Plays the address from its beginning. */
   startPlay(url: string): void;
+  /** Loads the address without playing, so that a later `startPlay` of it shows its first picture at once. */
+  prepare(url: string): void;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** Stops and lets go of the video; `startPlay` starts again. */
+  /** Stops (back at the beginning); `startPlay` starts again. */
   stop(): void;
   isPlaying(): Promise<boolean>;
   setRate(rate: number): void;

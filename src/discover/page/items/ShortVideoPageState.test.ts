@@ -79,6 +79,9 @@ describe('a feed player', () => {
     expect(state.active).toBe(true);
     expect(controller.calls.filter((c) => c.startsWith('start'))).toEqual([]);
     expect(screen).toEqual([]);
+    // It loads its video ahead without playing it.
+    expect(controller.calls).toContain('prepare u2');
+    expect(controller.playing).toBe(false);
   });
 
   it('the first page starts by itself only when a tab event made it active before it was drawn', async () => {

@@ -60,6 +60,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.setLoop(true);
     this.listenToPlayer();
     this.subscriptions.push(this.dispatcher.getEventStream((e) => this.onPageEvent(e)));
+    // A neighbour kept ready loads its video ahead, so a swipe to it shows a picture at once.
+    if (!this.isShown() && this.item.videoUrl !== '') this.controller.prepare(this.item.videoUrl);
     this.afterFrame(() => {
       if (this.live && this.index === 0) this.startPlay();
     });
