@@ -10,7 +10,7 @@
  *  - pagePushMs: a tap that pushes an already loaded page with a code field
  *    ("忘记密码" on the login page; Event Timing duration, median);
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
- *    `uploadRatio`), whose default export gets the running app and returns its figures.
+ *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
  * BENCH_RUNS sets the number of runs (default 7).
  */
@@ -45,7 +45,7 @@ export interface BenchContext {
 export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | void>;
 
 /** Each figure's goal: at or under it on a quiet machine. */
-const GOALS: Record<string, number> = { firstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3 };
+const GOALS: Record<string, number> = { firstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3, feedSwipeMs: 700, feedDroppedFrames: 6 };
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));

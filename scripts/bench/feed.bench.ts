@@ -3,19 +3,14 @@
  * picture (the cover goes when the player reports it), and the frames dropped
  * while the swipe runs (animation frames more than one refresh apart), at the
  * CPU slowdown of the runner. Each run signs the seeded doctor in, opens the
- * "发现" tab and swipes five times with a finger drag (touch events).
+ * "发现" tab and swipes five times with a finger drag (touch events). Figures:
+ * feedSwipeMs (median, from the finger's first touch) and feedDroppedFrames (median per swipe).
  */
 import type { CDPSession, Page } from 'playwright-core';
-import type { Benchmark } from '../bench';
+import { median, type Benchmark } from '../bench';
 
 const SWIPES = 5;
 const FRAME_MS = 1000 / 60;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
 /** Starts counting frames and waits for page `i`'s cover to go; answers [ms to first picture, frames dropped]. */
@@ -101,6 +96,7 @@ const feedBench: Benchmark = async (ctx) => {
     `feed swipe to the next video's first picture (${runs} runs x ${SWIPES} swipes): median ${Math.round(median(times))} ms` +
       ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); frames dropped per swipe: median ${median(drops)}, max ${Math.max(...drops)}`,
   );
+  return { feedSwipeMs: median(times), feedDroppedFrames: median(drops) };
 };
 
 export default feedBench;

@@ -81,9 +81,11 @@ export class ShortVideoPageState extends PlayerSurfaceState {
 
   stop(): void {
     if (!this.live) return;
+    // A stopped player asked to stop again (every switch between other tabs) draws nothing new.
+    const changed = this.coverHidden || !this.pauseIconHidden;
     this.coverHidden = false;
     this.pauseIconHidden = true;
-    this.redraw();
+    if (changed) this.redraw();
     this.controller.stop();
   }
 
@@ -152,8 +154,10 @@ export class ShortVideoPageState extends PlayerSurfaceState {
         return;
       case 'pauseVideo':
         if (this.isShown()) void this.native.disableKeepScreenOn();
-        this.active = true;
-        this.redraw();
+        if (!this.active) {
+          this.active = true;
+          this.redraw();
+        }
         this.stop();
         return;
       case START_UPDATE_PLAY_PROGRESS:
