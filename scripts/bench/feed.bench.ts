@@ -7,9 +7,16 @@
  * feedSwipeMs (median, from the finger's first touch) and feedDroppedFrames (median per swipe).
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { median, type Benchmark } from '../bench';
+// Types only: a value import of the runner would wait for the runner, which is waiting for this module.
+import type { Benchmark } from '../bench';
 
 const SWIPES = 5;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
 const FRAME_MS = 1000 / 60;
 
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
@@ -65,7 +72,7 @@ async function openFeed(page: Page, appUrl: string, token: string): Promise<void
     },
     [token],
   );
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil: 'commit' });
   await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
   await page.locator('[data-testid=feed-page][data-index="0"]').waitFor({ state: 'attached', timeout: 60_000 });
   await page.getByTestId('home-tab-bar').getByRole('button', { name: '发现' }).click();
@@ -79,7 +86,10 @@ const feedBench: Benchmark = async (ctx) => {
   for (let r = 0; r < runs; r++) {
     ctx.sim.reset();
     const page = await ctx.newPage();
+    // A page that stops answering fails the run instead of holding the whole bench.
+    page.setDefaultTimeout(60_000);
     await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
+    if (process.env.BENCH_VERBOSE) ctx.print(`feed run ${r + 1}: the first video plays`);
     const cdp = await page.context().newCDPSession(page);
     const box = await page.getByTestId('feed-pages').boundingBox();
     if (!box) throw new Error('no feed');
@@ -87,6 +97,7 @@ const feedBench: Benchmark = async (ctx) => {
       const watching = page.evaluate(`${WATCH_SWIPE}(${i})`) as Promise<[number, number]>;
       await swipeUp(cdp, box);
       const [ms, dropped] = await watching;
+      if (process.env.BENCH_VERBOSE) ctx.print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
       times.push(ms);
       drops.push(dropped);
     }
