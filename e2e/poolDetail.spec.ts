@@ -152,4 +152,28 @@ test.describe('pool details and claims', () => {
     expect((await sim.journal('/doctor/api/workbench/collect')).map((e) => e.query)).toEqual([{ task_id: '531' }]);
     expect((await myMissions(sim, token)).find((m) => m.task_name === '高血压门诊登记表单收集' && m.task_need_pool_id === 203)?.status).toBe(2);
   });
+
+  test('claimed from the project page\'s "任务池", the mission shows in the reloaded "我的任务"', async ({ page, sim }) => {
+    await openHome(page, sim);
+    await page.getByTestId('all-project-list').getByTestId('project-item').filter({ hasText: '心血管慢病管理项目' }).click();
+    const cards = page.getByTestId('mission-list').getByTestId('mission-item');
+    await expect(cards).toHaveCount(5);
+    const before = await cards.allTextContents();
+    await page.getByRole('tab', { name: '任务池' }).click();
+    await page.getByTestId('pool-list-0').getByTestId('pool-item').filter({ hasText: '高血压患者居家血压监测科普视频' }).first().click();
+    await expect(page.getByRole('heading', { name: '任务详情' })).toBeVisible();
+    await page.getByTestId('mission-receive').click();
+    await pick(page, '视频', 1);
+    const listsBefore = (await sim.journal('/doctor/api/workbench/list')).length;
+    await page.getByRole('button', { name: '确认领取' }).click();
+    await expect(toast(page, '领取任务成功')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['home/home', 'project/projectInfo']);
+    await expect(page.getByRole('tab', { name: '我的任务' })).toHaveAttribute('aria-selected', 'true');
+    // "我的任务" asked for its first page again and shows the new mission on top.
+    await expect.poll(async () => (await sim.journal('/doctor/api/workbench/list')).length).toBeGreaterThan(listsBefore);
+    await expect.poll(async () => (await cards.allTextContents()).slice(1)).toEqual(before.slice(0, 4));
+    await expect(cards.first()).toContainText('高血压患者居家血压监测科普视频');
+    await expect(cards.first()).toContainText('待提交');
+    expect((await sim.journal(COLLECT)).map((e) => e.query)).toEqual([{ task_need_pool_id: '201', video_num: '1', article_num: '0' }]);
+  });
 });
