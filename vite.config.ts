@@ -21,8 +21,9 @@ const proxy = {
 
 /**
  * The first screen's pages are fetched with the entry, not after it has run:
- * `<link rel="modulepreload">` for the splash and login pages' code (the home
- * shell's comes for a returning doctor, whose first page it is, by import).
+ * `<link rel="modulepreload">` for the splash and login pages' code and the
+ * platform layers start-up calls at once (the home shell's code comes for a
+ * returning doctor, whose first page it is, by import).
  */
 function preloadFirstPages(pages: string[]): Plugin {
   return {
@@ -45,11 +46,18 @@ function preloadFirstPages(pages: string[]): Plugin {
           if (chunk) visit(chunk.fileName);
         }
         const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        // Their style sheets too: the loader would otherwise fetch them only when the page's code is imported.
+        const css = new Set(
+          [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]),
+        );
         return {
           html,
-          tags: [...files]
-            .filter((f) => !already.has(f))
-            .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          tags: [
+            ...[...files]
+              .filter((f) => !already.has(f))
+              .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+          ],
         };
       },
     },
@@ -57,7 +65,17 @@ function preloadFirstPages(pages: string[]): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), preloadFirstPages(['/src/login/page/SlpashPage.tsx', '/src/login/page/LoginPage.tsx'])],
+  plugins: [
+    react(),
+    preloadFirstPages([
+      '/src/login/page/SlpashPage.tsx',
+      '/src/login/page/LoginPage.tsx',
+      // Start-up waits for the preferences; every view model asks the connectivity; the e-signature layer starts.
+      '/@capacitor/preferences/dist/esm/web.js',
+      '/@capacitor/network/dist/esm/web.js',
+      '/src/platform/NativeChannelWeb.ts',
+    ]),
+  ],
   server: {
     host: true,
     port: 5173,

@@ -12,18 +12,19 @@
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
  *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
- * BENCH_RUNS sets the number of runs (default 7).
+ * BENCH_RUNS sets the number of runs (default 7); BENCH_ONLY (comma-separated:
+ * "first", "interactions", or a module's name such as "upload") runs only those.
  */
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
+import { spawnSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startAppServer } from '../simulator/appServer';
 import { Simulator } from '../simulator/Simulator';
 import { simModules } from '../simulator/routes/index';
+import { median } from './bench/median';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -51,11 +52,6 @@ const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
 const work = join(root, '.e2e', `bench-${process.pid}`);
 
-export const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 // Records the moment the first page is on screen: the frame after it is laid out visibly.
@@ -90,14 +86,13 @@ const EVENT_PROBE = `
 async function main(): Promise<void> {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
-  await build({ root, mode: 'double', logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
-  await build({
-    root: join(root, 'scripts/bench/bare'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'warn',
-    build: { outDir: bareDist, emptyOutDir: true, target: 'es2022' },
-  });
+  // Each build in a process of its own, as `npm run build` makes it.
+  const vite = (args: string[]) => {
+    const r = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  };
+  vite(['--mode', 'double', '--outDir', appDist]);
+  vite(['--config', 'scripts/bench/bare/vite.config.ts', '--outDir', bareDist]);
   const sim = new Simulator();
   simModules.forEach((m) => sim.use(m));
   const simPort = await sim.listen(0);
@@ -127,11 +122,13 @@ async function main(): Promise<void> {
     print: (line) => console.log(line),
   };
 
+  const only = (process.env.BENCH_ONLY ?? '').split(',').filter((s) => s !== '');
+  const wanted = (name: string) => only.length === 0 || only.includes(name);
   const results: Record<string, number> = {};
   try {
-    Object.assign(results, await firstScreen(ctx, origin(bare)));
-    Object.assign(results, await interactions(ctx));
-    for (const bench of await pluggedBenchmarks()) Object.assign(results, (await bench(ctx)) ?? {});
+    if (wanted('first')) Object.assign(results, await firstScreen(ctx, origin(bare)));
+    if (wanted('interactions')) Object.assign(results, await interactions(ctx));
+    for (const [name, bench] of await pluggedBenchmarks()) if (wanted(name)) Object.assign(results, (await bench(ctx)) ?? {});
   } finally {
     await browser.close();
     app.close();
@@ -267,14 +264,14 @@ async function interactions(ctx: BenchContext): Promise<Record<string, number>> 
 }
 
 /** Every `scripts/bench/*.bench.ts`, in name order. */
-async function pluggedBenchmarks(): Promise<Benchmark[]> {
+async function pluggedBenchmarks(): Promise<[string, Benchmark][]> {
   const dir = join(root, 'scripts', 'bench');
   if (!existsSync(dir)) return [];
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
     .sort();
-  const out: Benchmark[] = [];
-  for (const f of files) out.push(((await import(pathToFileURL(join(dir, f)).href)) as { default: Benchmark }).default);
+  const out: [string, Benchmark][] = [];
+  for (const f of files) out.push([f.replace(/\.bench\.ts$/, ''), ((await import(pathToFileURL(join(dir, f)).href)) as { default: Benchmark }).default]);
   return out;
 }
 

@@ -7,7 +7,8 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { median, type Benchmark } from '../bench';
+import type { Benchmark } from '../bench';
+import { median } from './median';
 
 const SIZE = 64 * 1024 * 1024;
 
@@ -49,14 +50,17 @@ const uploadBench: Benchmark = async (ctx) => {
     for (let i = 0; i < runs; i++) {
       ctx.sim.reset();
       const page = await ctx.newPage();
+      page.on('pageerror', (e) => ctx.print(`  page error: ${e.message}`));
       await page.goto(ctx.appUrl);
       // After the splash page has decided (it replaces the whole stack).
       await page.waitForFunction("window.__corvaRouter && ['login/login', 'home/home'].includes(window.__corvaRouter.delegate.top?.name)", undefined, { timeout: 60_000 });
       await page.evaluate(`window.__corvaRouter.push('common/mediaKitPage')`);
       await page.getByTestId('file-upload').waitFor({ timeout: 60_000 });
 
+      if (process.env.BENCH_TRACE) ctx.print(`  upload run ${i + 1}: page ready`);
       const plainRun = async () => {
         plain.push(Number(await page.evaluate(`${PLAIN_TRANSFER}(${SIZE})`)));
+        if (process.env.BENCH_TRACE) ctx.print(`  upload run ${i + 1}: plain ${Math.round(plain.at(-1)!)} ms`);
         ctx.sim.reset();
       };
       const appRun = async () => {
@@ -64,7 +68,7 @@ const uploadBench: Benchmark = async (ctx) => {
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('file-upload').click();
         await (await chooser).setFiles(file);
-        await page.waitForFunction('window.__uploadEnd !== undefined', undefined, { timeout: 600_000 });
+        await page.waitForFunction('window.__uploadEnd !== undefined', undefined, { timeout: 180_000 });
         const status = String(await page.evaluate('window.__uploadStatus'));
         if (!status.startsWith('上传完成')) throw new Error(`64 MiB upload: ${status}`);
         app.push(Number(await page.evaluate('window.__uploadEnd - window.__uploadStart')));
