@@ -52,14 +52,14 @@ function native(script: Script, extra: Partial<Record<keyof CallNative, unknown>
   return { fake: fake as unknown as CallNative, calls };
 }
 
-async function model(script: Script, extra: Partial<Record<keyof CallNative, unknown>> = {}, uploader?: () => QinuUploadUtil) {
+async function model(script: Script, extra: Partial<Record<keyof CallNative, unknown>> = {}, uploader?: () => QinuUploadUtil, openId = OPEN_ID) {
   vi.mocked(ToastUtil.showAppToast).mockClear();
   vi.mocked(UserReport.uploadBugly).mockClear();
   vi.mocked(UserReport.uploadUmeng).mockClear();
   const scope = h.scope(['home/home', 'mine/electronicSignaturePage']);
   await scope.userViewModel.saveDoctorDetails(DoctorDetailsModel.fromJson({ id: 1, info: { name: '李医生', mobile: '13800138000', ca_mobile: PHONE, ca_open_id: OPEN_ID } }));
   const n = native(script, extra);
-  const vm = new ElectronicSignatureViewModel(scope, {}, PHONE, OPEN_ID, n.fake, uploader);
+  const vm = new ElectronicSignatureViewModel(scope, {}, PHONE, openId, n.fake, uploader);
   vm.start();
   return { vm, scope, calls: n.calls };
 }
@@ -77,6 +77,17 @@ describe('the certificate state', () => {
     const { vm } = await model(script as Script);
     expect(await vm.checkCertificate()).toBe(present);
     expect([vm.certPresent, reported()]).toEqual([present, problems]);
+  });
+
+  it.each([
+    ['the certificate\'s', OPEN_ID, ''],
+    ['the doctor\'s', '', 'CA-2'],
+    ['both', '', ''],
+    ['both (spaces)', ' ', ' '],
+  ])('a blank open id on %s side is no match', async (_, doctorOpenId, certOpenId) => {
+    const { vm } = await model({ exists: true, info: { openId: certOpenId, deviceFit: true } }, {}, undefined, doctorOpenId);
+    expect(await vm.checkCertificate()).toBe(false);
+    expect([vm.certPresent, reported()]).toEqual([false, ['openId不匹配']]);
   });
 
   it('only the check started last is shown: a slow first answer cannot overtake it', async () => {

@@ -6,7 +6,7 @@ export type CertificateProblem = '设备获取deviceFit失败' | 'deviceFit不�
 /**
  * The one certificate check: a certificate for the phone is on the device,
  * the SDK's user is the doctor's CA user (the open id), and the device is not
- * reported unfit. A missing "deviceFit" is reported and counts as fit; an
+ * reported unfit. A blank open id never matches. A missing "deviceFit" is reported and counts as fit; an
  * answer without an open id, or a failing native call, counts as no certificate.
  */
 export async function hasUsableCertificate(
@@ -25,7 +25,8 @@ export async function hasUsableCertificate(
       report('deviceFit不匹配');
       fit = false;
     }
-    const same = info.openId === openId;
+    // A blank open id on either side identifies nobody, so it is never the doctor's.
+    const same = info.openId.trim() !== '' && info.openId === openId;
     if (!same) report('openId不匹配');
     return same && fit;
   } catch {
