@@ -196,6 +196,16 @@ describe('the stamp', () => {
     expect(overlays.open.size).toBe(0);
   });
 
+  it('a second tap while a stamp is made makes no second one', async () => {
+    const uploader = () => ({ startUploadImage: async (done: (k: string) => void) => done('images/handWritingImage/caSignImage/1.png') }) as unknown as QinuUploadUtil;
+    const { vm, calls } = await model({ exists: true, info: { openId: OPEN_ID, deviceFit: true } }, {}, uploader);
+    await vm.checkCertificate();
+    vm.onSignatureRow();
+    vm.onSignatureRow();
+    await vi.waitFor(() => expect(vm.signDone).toBe(true));
+    expect([calls.filter((c) => c === 'doctorSign').length, h.journal('/doctor/api/user/ca_update_doctor').length]).toEqual([1, 1]);
+  });
+
   it('a failed upload changes nothing, and a picture that cannot be saved is reported', async () => {
     const uploader = () => ({ startUploadImage: async (_: unknown, __: unknown, ___: unknown, ____: unknown, failed: () => void) => failed() }) as unknown as QinuUploadUtil;
     const { vm } = await model({ exists: true, info: { openId: OPEN_ID, deviceFit: true } }, {}, uploader);

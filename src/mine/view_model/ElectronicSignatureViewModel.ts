@@ -30,6 +30,7 @@ export class ElectronicSignatureViewModel extends BaseViewModel {
   /** A usable certificate is on the device, by the answer of the latest check. */
   certPresent = false;
   private checks = 0;
+  private stamping = false;
 
   constructor(
     scope: AppScope,
@@ -157,6 +158,17 @@ export class ElectronicSignatureViewModel extends BaseViewModel {
 
   /** Creates the stamp with the certificate, uploads its picture and puts its address in the doctor record. */
   async doctorSign(): Promise<void> {
+    // One stamp at a time: a second tap while one is made would draw and upload a second.
+    if (this.stamping) return;
+    this.stamping = true;
+    try {
+      await this.makeStamp();
+    } finally {
+      this.stamping = false;
+    }
+  }
+
+  private async makeStamp(): Promise<void> {
     if (!(await this.checkCertificate())) return ToastUtil.showAppToast('请先下载数字证书');
     const answer = await this.native.doctorSign().catch(() => null);
     const stamp = answer?.stampPic;
