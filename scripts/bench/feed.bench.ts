@@ -7,16 +7,10 @@
  * feedSwipeMs (median, from the finger's first touch) and feedDroppedFrames (median per swipe).
  */
 import type { CDPSession, Page } from 'playwright-core';
-// Types only: a value import of the runner would wait for the runner, which is waiting for this module.
 import type { Benchmark } from '../bench';
+import { median } from './median';
 
 const SWIPES = 5;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const FRAME_MS = 1000 / 60;
 
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
