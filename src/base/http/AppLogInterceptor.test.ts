@@ -12,6 +12,7 @@ describe('masking', () => {
   it.each([
     ['a top-level password', { password: 'p1', mobile: '138' }, { password: MASK, mobile: MASK }],
     ['bank-card data', { bank_card: '6225880112345678', open_name: '李医生', open_bank: '招商银行', mobile: '13800138000' }, { bank_card: MASK, open_name: MASK, open_bank: '招商银行', mobile: MASK }],
+    ['every phone field', { old_mobile: '13800138000', new_mobile: '13900139000', ca_mobile: '13700137000', is_corva: '1' }, { old_mobile: MASK, new_mobile: MASK, ca_mobile: MASK, is_corva: '1' }],
     ['secrets at any depth', { data: { user: { old_password: 'a', list: [{ re_password: 'b', ok: 1 }] } } }, { data: { user: { old_password: MASK, list: [{ re_password: MASK, ok: 1 }] } } }],
     ['every named key', { integral_password: 1, ca_sign_password: 2, code: '123456', token: 't' }, { integral_password: MASK, ca_sign_password: MASK, code: MASK, token: MASK }],
     ['null stays null (nothing to hide)', { password: null }, { password: null }],
@@ -31,6 +32,7 @@ describe('masking', () => {
   it.each([
     ['https://h/doctor/api/auth/login?mobile=138&password=Corva%40123', `https://h/doctor/api/auth/login?mobile=${MASK}&password=${MASK}`],
     ['https://h/a?code=123456&type=1', `https://h/a?code=${MASK}&type=1`],
+    ['https://h/a?old_mobile=138&new_mobile=139&is_corva=1', `https://h/a?old_mobile=${MASK}&new_mobile=${MASK}&is_corva=1`],
     ['https://h/a?%70assword=x', `https://h/a?%70assword=${MASK}`],
     ['https://h/a', 'https://h/a'],
   ])('addresses: %s', (url, masked) => {

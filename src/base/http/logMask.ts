@@ -2,7 +2,7 @@
 export const MASK = '******';
 
 /** Personal data masked in both directions: card number, card holder, phone numbers. */
-const PERSONAL_KEYS = ['bank_card', 'open_name', 'mobile'];
+const PERSONAL_KEYS = ['bank_card', 'open_name', 'mobile', 'old_mobile', 'new_mobile', 'ca_mobile'];
 
 /** Request fields whose values are secrets (query, form or JSON body). */
 export const REQUEST_SECRET_KEYS = new Set([
