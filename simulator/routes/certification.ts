@@ -34,7 +34,7 @@ export const SEEDED_PICTURES = {
   physician_practice: ['/files/certification/physician_practice.png', '/files/certification/physician_practice_2.png'],
   physician_position: ['/files/certification/physician_position.png'],
   professional_certificate: [] as string[],
-  breastpiece: ['/files/certification/breastpiece.png'],
+  breastpiece: ['/files/certification/chest-badge.png'],
 };
 
 /** A record that never had a certification handed in. */
