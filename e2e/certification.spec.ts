@@ -247,7 +247,7 @@ test.describe('certification details', () => {
     const value = Object.fromEntries((await sim.journal(ADD))[0].fields);
     expect(value['physician_practice[2]']).toMatch(/physicianPractice/);
     expect(value.ca_mobile).toBe('13800138000');
-    expect(value['breastpiece[0]']).toMatch(/breastpiece\.png$/);
+    expect(value['breastpiece[0]']).toMatch(/chest-badge\.png$/);
   });
 
   test('a certified record offers "修改": the form keeps the phone and the identity card', async ({ page, sim }) => {
