@@ -112,11 +112,11 @@ test.describe('password login', () => {
     for (const h of ['authorization', 'version', 'ca_platform']) expect(login.headers[h]).toBeUndefined();
 
     // Every request of the shell carries the three headers.
-    await expect.poll(async () => (await sim.journal('/doctor/api/message/unread_count')).length).toBeGreaterThan(0);
-    const after = (await sim.journal()).filter((e) => e.seq > login.seq && e.path.startsWith('/doctor/api/'));
-    expect(after.map((e) => e.path)).toEqual(
-      expect.arrayContaining(['/doctor/api/message/unread_count', '/doctor/api/contract/updateContractStatus', '/doctor/api/user/version']),
-    );
+    const shellPaths = ['/doctor/api/message/unread_count', '/doctor/api/contract/updateContractStatus', '/doctor/api/user/version'];
+    const sentAfter = async () => (await sim.journal()).filter((e) => e.seq > login.seq && e.path.startsWith('/doctor/api/'));
+    // The shell's start-up requests go out in no fixed order: wait until all three have been sent.
+    await expect.poll(async () => (await sentAfter()).map((e) => e.path)).toEqual(expect.arrayContaining(shellPaths));
+    const after = await sentAfter();
     for (const e of after) {
       expect(e.headers.authorization, e.path).toBe('Bearer ******');
       expect(e.headers.version, e.path).toBe('1.8.16');
