@@ -1,6 +1,8 @@
-import { uploadChunk } from 'qiniu-js/esm/api';
+import { initUploadParts, uploadChunk } from 'qiniu-js/esm/api';
+import type Logger from 'qiniu-js/esm/logger';
 import type Resume from 'qiniu-js/esm/upload/resume';
 import type { ChunkInfo, UploadedChunkStorage } from 'qiniu-js/esm/upload/resume';
+import { getChunks, getLocalFileInfo } from 'qiniu-js/esm/utils/helper';
 import { partMd5 } from './partDigest';
 
 /**
@@ -8,13 +10,22 @@ import { partMd5 } from './partDigest';
  * internals) keeps per upload; read by the part upload below.
  */
 interface ResumeInternals {
+  file: File;
+  bucketName: string;
+  uploadHost: { getUrl(): string };
+  uploadId: string;
+  chunks: Blob[];
+  loaded: { mkFileProgress: number; chunks: number[] };
   cachedUploadedList: (UploadedChunkStorage | undefined)[];
   usedCacheList: boolean[];
   uploadedList: UploadedChunkStorage[];
-  config: { checkByMD5: boolean; checkByServer: boolean };
-  logger: { info(...args: unknown[]): void };
+  config: { checkByMD5: boolean; checkByServer: boolean; chunkSize: number; concurrentRequestLimit: number };
+  logger: Logger;
   token: string;
   key: string | null | undefined;
+  getLocalKey(): string;
+  initBeforeUploadChunks(): Promise<void>;
+  notifyResumeProgress(): void;
   updateChunkProgress(loaded: number, index: number): void;
   updateLocalCache(): void;
   getUploadInfo(): Parameters<typeof uploadChunk>[3];
@@ -25,13 +36,62 @@ interface ResumeInternals {
  * Gives one multipart uploader a part upload that is the SDK's own, step for
  * step (cache reuse, progress, the saved part list), but whose part digest is
  * worked out off the page's thread: the SDK's JavaScript MD5 took longer than
- * the transfer itself.
+ * the transfer itself. Digests are worked out a few parts ahead of the
+ * uploads (from while the upload is being opened on), so a part whose turn
+ * comes has its digest ready instead of its request slot waiting for it.
  */
 export function digestPartsOffThread(uploader: Resume): void {
-  const self = uploader as unknown as ResumeInternals & { uploadChunk(chunkInfo: ChunkInfo): Promise<void> };
+  type Self = ResumeInternals & { uploadChunk(chunkInfo: ChunkInfo): Promise<void> };
+  const self = uploader as unknown as Self;
+  // By part index; the uploader's file and part size never change, so a digest stays valid across its retries.
+  const digests = new Map<number, Promise<string>>();
+  const digestOf = (index: number, chunk: Blob): Promise<string> => {
+    let digest = digests.get(index);
+    if (!digest) {
+      digest = partMd5(chunk);
+      digests.set(index, digest);
+      // A failed digest is worked out again when its part is uploaded (as the SDK would), never reused.
+      digest.catch(() => digests.delete(index));
+    }
+    return digest;
+  };
+  const needsDigest = (internals: ResumeInternals, index: number) => !(internals.cachedUploadedList[index] && !internals.config.checkByMD5);
+  const ahead = () => 2 * self.config.concurrentRequestLimit;
+  const digestAhead = (internals: ResumeInternals, from: number) => {
+    const end = Math.min(internals.chunks.length, from + ahead());
+    for (let i = from; i < end; i++) if (needsDigest(internals, i)) void digestOf(i, internals.chunks[i]);
+  };
+
+  // The SDK's own set-up, step for step, except that the file is cut into parts once, before the
+  // upload is opened, so the digests of a fresh upload are worked out while the upload is opened
+  // (cutting a picked file is not free: each part is a new blob of the browser's).
+  self.initBeforeUploadChunks = async function (this: ResumeInternals): Promise<void> {
+    this.uploadedList = [];
+    this.usedCacheList = [];
+    const cachedInfo = getLocalFileInfo(this.getLocalKey(), this.logger);
+    const chunks = getChunks(this.file, this.config.chunkSize);
+    if (!cachedInfo) {
+      chunks.slice(0, ahead()).forEach((chunk, i) => void digestOf(i, chunk));
+      this.logger.info('init upload parts from api.');
+      const res = await initUploadParts(this.token, this.bucketName, this.key, this.uploadHost.getUrl());
+      this.logger.info(`initd upload parts of id: ${res.data.uploadId}.`);
+      this.uploadId = res.data.uploadId;
+      this.cachedUploadedList = [];
+    } else {
+      this.logger.info(['resume upload parts from local cache,', `total ${cachedInfo.data.length} part,`, `id is ${cachedInfo.id}.`].join(' '));
+      this.cachedUploadedList = cachedInfo.data;
+      this.uploadId = cachedInfo.id;
+    }
+    this.chunks = chunks;
+    this.loaded = { mkFileProgress: 0, chunks: chunks.map(() => 0) };
+    this.notifyResumeProgress();
+    digestAhead(this, 0);
+  };
+
   self.uploadChunk = async function (this: ResumeInternals, { index, chunk }: ChunkInfo): Promise<void> {
     const cachedInfo = this.cachedUploadedList[index];
     this.logger.info(`upload part ${index}, cache:`, cachedInfo);
+    digestAhead(this, index + 1);
     const reuseSaved = () => {
       this.usedCacheList[index] = true;
       this.updateChunkProgress(chunk.size, index);
@@ -42,7 +102,7 @@ export function digestPartsOffThread(uploader: Resume): void {
       reuseSaved();
       return;
     }
-    const md5 = await partMd5(chunk);
+    const md5 = await digestOf(index, chunk);
     this.logger.info('computed part md5.', md5);
     if (cachedInfo && md5 === cachedInfo.md5) {
       reuseSaved();

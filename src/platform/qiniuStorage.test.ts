@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { computeMd5 } from 'qiniu-js/esm/utils/helper';
 import { fakeObjectStore, fakeUploadToken, installFakeXhr, type FakeServer, type FakeXhrControl } from './fakeXhr.testkit';
 import { PutController, QiniuStorage, StorageError, type PutOptions } from './qiniuStorage';
 
@@ -103,5 +104,48 @@ describe('QiniuStorage.putFile', () => {
     const error = await new QiniuStorage(host).putFile(fileOf(10), fakeUploadToken(), options()).catch((e: unknown) => e);
     expect(error).toMatchObject({ type: 'unknown', message: 'network error.' });
     expect(xhr.requests).toHaveLength(4);
+  });
+
+  describe('the saved part list', () => {
+    const key = 'video/20240105/1_transcode.mp4';
+    const savedKey = (file: File) => `qiniu_js_sdk_upload_file_name_${file.name}_key_${key}_size_${file.size}`;
+    const patterned = (size: number) => new File([Uint8Array.from({ length: size }, (_, i) => (i * 7 + (i >> 20)) % 251)], 'a.mp4');
+    const path = (r: { method: string; url: string }) => `${r.method} ${r.url.replace(/^.*\/objects\/[^/]+/, '')}`;
+
+    it('resumes an unfinished upload: no new upload, only the missing part, the saved ones at completion', async () => {
+      const file = patterned(12 * MiB);
+      const saved = { id: 'saved', data: [{ etag: 's1', md5: 'x1', size: 4 * MiB }, null, { etag: 's3', md5: 'x3', size: 4 * MiB }] };
+      localStorage.setItem(savedKey(file), JSON.stringify(saved));
+      use(fakeObjectStore());
+      await new QiniuStorage(host).putFile(file, fakeUploadToken(), options());
+      expect(xhr.requests.map(path)).toEqual(['PUT /uploads/saved/2', 'POST /uploads/saved']);
+      expect(JSON.parse(xhr.requests[1].body as string).parts).toEqual([
+        { etag: 's1', partNumber: 1 },
+        { etag: 'e2', partNumber: 2 },
+        { etag: 's3', partNumber: 3 },
+      ]);
+      expect(localStorage.getItem(savedKey(file))).toBeNull();
+    });
+
+    it('keeps every sent part when the completion keeps failing, each sent once with its MD5', async () => {
+      const file = patterned(8 * MiB + 3);
+      const store = fakeObjectStore();
+      use((req) => (req.method === 'POST' && /uploads\/u1$/.test(req.url) ? { status: 599, body: { error: 'busy' } } : store(req)));
+      const error = await new QiniuStorage(host).putFile(file, fakeUploadToken(), options()).catch((e: unknown) => e);
+      expect(error).toMatchObject({ type: 'response', statusCode: 599 });
+      const parts = xhr.requests.filter((r) => r.method === 'PUT');
+      expect(xhr.requests.map(path).filter((p) => !p.startsWith('PUT'))).toEqual(['POST /uploads', ...Array(4).fill('POST /uploads/u1')]);
+      expect(parts.map(path).sort()).toEqual(['PUT /uploads/u1/1', 'PUT /uploads/u1/2', 'PUT /uploads/u1/3']);
+      const sizes = [4 * MiB, 4 * MiB, 3];
+      for (const p of parts) {
+        const n = Number(p.url.split('/').pop());
+        const bytes = file.slice((n - 1) * 4 * MiB, (n - 1) * 4 * MiB + sizes[n - 1]);
+        expect(p.headers['Content-MD5']).toBe(await computeMd5(bytes));
+      }
+      expect(JSON.parse(localStorage.getItem(savedKey(file))!)).toEqual({
+        id: 'u1',
+        data: sizes.map((size, i) => ({ etag: `e${i + 1}`, md5: 'm', size })),
+      });
+    });
   });
 });
