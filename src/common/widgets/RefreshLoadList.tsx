@@ -1,5 +1,5 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CustomLoadFooter } from './CustomLoadFooter';
 import { LoadMoreScrollView } from './LoadMoreScrollView';
 import type { LoadStatus } from './LoadStatus';
@@ -19,11 +19,34 @@ export interface RefreshLoadListProps {
   children: ReactNode;
 }
 
-const spinner = (
-  <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-    <SpinLoading color="primary" style={{ '--size': '24px' }} />
-  </div>
-);
+/**
+ * The pull-down header's spinner. The kit's spinner animates from script on every frame while it is
+ * mounted, also inside the folded header; so it is mounted only while part of the header is on screen.
+ */
+function PullSpinner() {
+  const holder = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = holder.current;
+    if (!el) return;
+    // Above zero: the folded header counts as intersecting at a ratio of 0 and would never be reported again.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) setShown(e.isIntersecting);
+      },
+      { threshold: 0.01 },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={holder} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+      {shown && <SpinLoading color="primary" style={{ '--size': '24px' }} />}
+    </div>
+  );
+}
+
+const spinner = <PullSpinner />;
 
 /** A list that refreshes on a pull down and loads more on a pull up, with the load-more footer. */
 export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, style, className, testId, children }: RefreshLoadListProps) {

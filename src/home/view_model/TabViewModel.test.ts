@@ -27,6 +27,12 @@ function record(): string[] {
   return seen;
 }
 
+/** Frames drawn when the test says so (this environment draws none). */
+const frames: FrameRequestCallback[] = [];
+vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+vi.stubGlobal('cancelAnimationFrame', () => {});
+const drawFrame = () => frames.splice(0).forEach((cb) => cb(0));
+
 describe('TabViewModel taps', () => {
   it.each([
     [HomeTab.project, HomeTab.project, ['updateDoctorInfo', 'updateMessageCount']],
@@ -45,6 +51,10 @@ describe('TabViewModel taps', () => {
     let currentAtFirstEvent: HomeTab | undefined;
     eventBus().on(() => (currentAtFirstEvent ??= vm.current));
     vm.onTap(tapped);
+    await tick();
+    // The switch's play or pause goes at once; the refreshes wait until the switched tab is drawn.
+    expect(seen).toEqual(events.filter((e) => e === 'playVideo' || e === 'pauseVideo'));
+    drawFrame();
     await tick();
     expect(seen).toEqual(events);
     expect(vm.current).toBe(tapped);

@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
@@ -51,14 +52,16 @@ export class TabViewModel extends BaseViewModel {
   }
 
   onTap(index: HomeTab): void {
-    const events: string[] = [];
     if (index !== this.current) {
       this.current = index;
       this.setUpdate();
-      events.push(index === HomeTab.video ? 'playVideo' : 'pauseVideo');
+      eventBus().add({ eventKey: index === HomeTab.video ? 'playVideo' : 'pauseVideo' });
     }
-    events.push(...REFRESH[index], 'updateMessageCount');
-    for (const eventKey of events) eventBus().add({ eventKey });
+    // The refreshes send requests: they go once the tab is drawn, so that they do not hold back its frame.
+    const refresh = [...REFRESH[index], 'updateMessageCount'];
+    afterNextFrame(() => {
+      for (const eventKey of refresh) eventBus().add({ eventKey });
+    });
   }
 
   /**
