@@ -64,6 +64,31 @@ test.describe('the project tab', () => {
     expect(await sim.journal('/doctor/api/projectPool/pageList')).toHaveLength(count);
   });
 
+  test('a pull down shows the spinner in the header while it is pulled and refreshing, and reloads page 1', async ({ page, sim }) => {
+    await openProjects(page, sim);
+    const list = allList(page);
+    await expect(list.getByTestId('project-item')).toHaveCount(10);
+    const firstPages = async () => (await sim.journal('/doctor/api/projectPool/pageList')).filter((e) => e.query.status === undefined && e.query.current_page === '1').length;
+    const before = await firstPages();
+    const headSpinner = list.locator('.adm-pull-to-refresh-head .adm-spin-loading');
+    // Folded, the header holds no spinner (one would animate unseen on every frame).
+    await expect(headSpinner).toHaveCount(0);
+    await sim.script({ path: '/doctor/api/projectPool/pageList', delayMs: 600, passThrough: true, times: 1 });
+    const box = (await list.getByTestId('project-item').first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', box.y + 10 + dy);
+    await expect(headSpinner).toBeVisible();
+    await touch('touchEnd', box.y + 210);
+    await expect(headSpinner).toBeVisible();
+    await expect.poll(firstPages).toBe(before + 1);
+    // Refreshed, the header folds again and lets its spinner go.
+    await expect(headSpinner).toHaveCount(0);
+    await expect(list.getByTestId('project-item')).toHaveCount(10);
+  });
+
   test('a tap on the home tab reloads the doctor record and both lists; overlapping reloads never double a card', async ({ page, sim }) => {
     await openProjects(page, sim);
     await expect(allList(page).getByTestId('project-item')).toHaveCount(10);
