@@ -108,6 +108,40 @@ describe('object storage of the double', () => {
     expect(back.equals(Buffer.concat(parts))).toBe(true);
   });
 
+  it.each([
+    ['in part order', [1, 2, 3], [1, 2, 3]],
+    ['out of order', [3, 1, 2], [1, 2, 3]],
+    ['with an early part sent again with other bytes', [1, 2, -1, 3], [1, 2, 3]],
+    ['listing only some of the parts sent', [1, 2, 3], [1, 3]],
+  ])('answers the SHA-1 of the joined parts it was told to join: parts sent %s', async (_name, order, listed) => {
+    const MiB = 1024 * 1024;
+    const bytes = (n: number, again = false) => Buffer.alloc(n === 3 ? 5 : MiB, n + (again ? 10 : 0));
+    const key = 'video/20240105/1704412800000_transcode.mp4';
+    const root = `${base}/upload/buckets/corva-doctor/objects/${b64key(key)}/uploads`;
+    const auth = { Authorization: `UpToken ${token()}` };
+    const { uploadId } = (await (await fetch(root, { method: 'POST', headers: auth })).json()) as { uploadId: string };
+    const etags = new Map<number, string>();
+    const kept = new Map<number, Buffer>();
+    for (const o of order) {
+      const n = Math.abs(o);
+      const data = bytes(n, o < 0);
+      const res = await fetch(`${root}/${uploadId}/${n}`, { method: 'PUT', headers: auth, body: new Uint8Array(data) });
+      etags.set(n, ((await res.json()) as { etag: string }).etag);
+      kept.set(n, data);
+    }
+    const done = await fetch(`${root}/${uploadId}`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({ parts: listed.map((n) => ({ etag: etags.get(n), partNumber: n })), mimeType: 'video/mp4' }),
+    });
+    const joined = Buffer.concat(listed.map((n) => kept.get(n)!));
+    const hash = urlSafeBase64(createHash('sha1').update(joined).digest());
+    expect(await done.json()).toEqual({ key, hash });
+    expect(list().objects).toEqual([expect.objectContaining({ key, size: joined.length, hash, parts: listed.length })]);
+    const back = Buffer.from(await (await fetch(`${base}/objects/${key}`)).arrayBuffer());
+    expect(back.equals(joined)).toBe(true);
+  });
+
   it('refuses parts of an unknown upload, a wrong md5 and an expired token', async () => {
     const root = `${base}/upload/buckets/corva-doctor/objects/${b64key('a')}/uploads`;
     const auth = { Authorization: `UpToken ${token()}` };

@@ -1,4 +1,4 @@
-import { createHash, randomUUID } from 'node:crypto';
+import { createHash, randomUUID, type Hash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
 import { field, sendJson } from '../Simulator';
@@ -26,6 +26,12 @@ interface PendingUpload {
   key: string;
   expireAt: number;
   parts: Map<number, { data: Buffer; etag: string }>;
+  /**
+   * The SHA-1 of parts 1..through, fed as parts arrive, so a completion of the parts in order
+   * (what the browser client sends) needs no second pass over all the bytes; dropped when a part
+   * already fed is sent again.
+   */
+  joined?: { hash: Hash; through: number };
 }
 
 export type Stage = 'form' | 'init' | 'part' | 'complete' | 'get';
@@ -197,7 +203,7 @@ export class ObjectStorage implements SimModule {
         this.stats.initUploads++;
         const id = randomUUID().replace(/-/g, '');
         const expireAt = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
-        this.uploads.set(id, { bucket: check.bucket, key: key ?? '', expireAt, parts: new Map() });
+        this.uploads.set(id, { bucket: check.bucket, key: key ?? '', expireAt, parts: new Map(), joined: { hash: createHash('sha1'), through: 0 } });
         return answer(res, { uploadId: id, expireAt });
       }
       const upload = this.uploads.get(uploadId);
@@ -225,7 +231,15 @@ export class ObjectStorage implements SimModule {
     const sent = req.headers['content-md5'];
     if (sent && sent.toLowerCase() !== md5) return fail(res, 406, 'md5 not match');
     const etag = etagOf(req.body);
+    const joined = upload.joined;
+    if (joined && n <= joined.through) upload.joined = undefined;
     upload.parts.set(n, { data: req.body, etag });
+    if (joined && upload.joined) {
+      for (let next = upload.parts.get(joined.through + 1); next; next = upload.parts.get(joined.through + 1)) {
+        joined.hash.update(next.data);
+        joined.through++;
+      }
+    }
     answer(res, { etag, md5 });
   }
 
@@ -248,11 +262,17 @@ export class ObjectStorage implements SimModule {
       previous = n;
       chunks.push(part.data);
     }
-    const data = Buffer.concat(chunks);
     this.uploads.delete(uploadId);
     const type = typeof body.mimeType === 'string' && body.mimeType ? body.mimeType : 'application/octet-stream';
-    const hash = etagOf(data);
-    this.store({ key: key ?? hash, type, size: data.length, hash, via: 'multipart', parts: listed.length, data }, res);
+    const inOrder = upload.joined?.through === listed.length && listed.every((p, i) => p.partNumber === i + 1);
+    const sha1 = inOrder ? upload.joined!.hash : chunks.reduce((h, c) => h.update(c), createHash('sha1'));
+    const hash = urlSafeBase64(sha1.digest());
+    const size = chunks.reduce((n, c) => n + c.length, 0);
+    // The parts are joined into one buffer when the object is first read, not on completion.
+    let data: Buffer | undefined;
+    const object = { key: key ?? hash, type, size, hash, via: 'multipart', parts: listed.length } as StoredObject;
+    Object.defineProperty(object, 'data', { enumerable: true, get: () => (data ??= Buffer.concat(chunks)) });
+    this.store(object, res);
   }
 
   private async formUpload(req: SimRequest, res: ServerResponse): Promise<void> {
