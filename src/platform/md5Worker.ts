@@ -1,35 +1,45 @@
 /// <reference lib="webworker" />
 // Part digests of uploads, away from the page's thread: WebAssembly MD5.
-// A few parts are read at once (reading a part takes longer than hashing it),
-// not every part asked for: a large file is never read into memory whole.
+// Parts are read one after another, the next one while the last one is
+// hashed, so at most two parts are in memory, whatever the file's size.
 import { md5 } from 'hash-wasm';
 
-const AT_ONCE = 3;
-const waiting: { id: number; part: Blob }[] = [];
-let running = 0;
+type Part = { id: number; part: Blob };
+const queue: Part[] = [];
+let pumping = false;
 
-async function digest(id: number, part: Blob): Promise<void> {
-  try {
-    self.postMessage({ id, md5: await md5(new Uint8Array(await part.arrayBuffer())) });
-  } catch (e) {
-    self.postMessage({ id, error: String(e) });
+const read = ({ id, part }: Part) => {
+  const bytes = part.arrayBuffer();
+  bytes.catch(() => undefined);
+  return { id, bytes };
+};
+
+async function pump(): Promise<void> {
+  pumping = true;
+  let next = queue.length > 0 ? read(queue.shift()!) : undefined;
+  while (next) {
+    const { id, bytes } = next;
+    let data: ArrayBuffer | undefined;
+    let error: unknown;
+    try {
+      data = await bytes;
+    } catch (e) {
+      error = e;
+    }
+    next = queue.length > 0 ? read(queue.shift()!) : undefined;
+    try {
+      if (data === undefined) throw error;
+      self.postMessage({ id, md5: await md5(new Uint8Array(data)) });
+    } catch (e) {
+      self.postMessage({ id, error: String(e) });
+    }
   }
+  pumping = false;
 }
 
-function next(): void {
-  while (running < AT_ONCE && waiting.length > 0) {
-    const { id, part } = waiting.shift()!;
-    running++;
-    void digest(id, part).finally(() => {
-      running--;
-      next();
-    });
-  }
-}
-
-self.onmessage = (event: MessageEvent<{ id: number; part: Blob }>) => {
-  waiting.push(event.data);
-  next();
+self.onmessage = (event: MessageEvent<Part>) => {
+  queue.push(event.data);
+  if (!pumping) void pump();
 };
 
 // The WebAssembly module is made ready before the first part arrives.

@@ -62,18 +62,21 @@ export function digestPartsOffThread(uploader: Resume): void {
     for (let i = from; i < end; i++) if (needsDigest(internals, i)) void digestOf(i, internals.chunks[i]);
   };
 
-  // The SDK's own set-up, step for step, except that the file is cut into parts once, before the
-  // upload is opened, so the digests of a fresh upload are worked out while the upload is opened
-  // (cutting a picked file is not free: each part is a new blob of the browser's).
+  // The SDK's own set-up, step for step, except that a fresh upload's parts are cut while the
+  // upload is being opened and digested from then on (cutting a picked file into parts is not free:
+  // each part is a blob of the browser's).
   self.initBeforeUploadChunks = async function (this: ResumeInternals): Promise<void> {
     this.uploadedList = [];
     this.usedCacheList = [];
     const cachedInfo = getLocalFileInfo(this.getLocalKey(), this.logger);
-    const chunks = getChunks(this.file, this.config.chunkSize);
     if (!cachedInfo) {
-      chunks.slice(0, ahead()).forEach((chunk, i) => void digestOf(i, chunk));
       this.logger.info('init upload parts from api.');
-      const res = await initUploadParts(this.token, this.bucketName, this.key, this.uploadHost.getUrl());
+      const opening = initUploadParts(this.token, this.bucketName, this.key, this.uploadHost.getUrl());
+      // Answered with the upload's own failure, never left unhandled while the parts are cut.
+      opening.catch(() => undefined);
+      this.chunks = getChunks(this.file, this.config.chunkSize);
+      this.chunks.slice(0, ahead()).forEach((chunk, i) => void digestOf(i, chunk));
+      const res = await opening;
       this.logger.info(`initd upload parts of id: ${res.data.uploadId}.`);
       this.uploadId = res.data.uploadId;
       this.cachedUploadedList = [];
@@ -81,9 +84,9 @@ export function digestPartsOffThread(uploader: Resume): void {
       this.logger.info(['resume upload parts from local cache,', `total ${cachedInfo.data.length} part,`, `id is ${cachedInfo.id}.`].join(' '));
       this.cachedUploadedList = cachedInfo.data;
       this.uploadId = cachedInfo.id;
+      this.chunks = getChunks(this.file, this.config.chunkSize);
     }
-    this.chunks = chunks;
-    this.loaded = { mkFileProgress: 0, chunks: chunks.map(() => 0) };
+    this.loaded = { mkFileProgress: 0, chunks: this.chunks.map(() => 0) };
     this.notifyResumeProgress();
     digestAhead(this, 0);
   };
