@@ -21,7 +21,7 @@ const proxy = {
 
 /**
  * The first screen's pages are fetched with the entry, not after it has run:
- * `<link rel="modulepreload">` for the splash and login pages' code and the
+ * `<link rel="modulepreload">` for the login page's code and the
  * platform layers start-up calls at once (the home shell's code comes for a
  * returning doctor, whose first page it is, by import).
  */
@@ -47,8 +47,9 @@ function preloadFirstPages(pages: string[]): Plugin {
         }
         const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
         // Their style sheets too: the loader would otherwise fetch them only when the page's code is imported.
+        const entryCss = ctx.chunk.viteMetadata?.importedCss ?? new Set<string>();
         const css = new Set(
-          [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]),
+          [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
         );
         return {
           html,
@@ -56,7 +57,9 @@ function preloadFirstPages(pages: string[]): Plugin {
             ...[...files]
               .filter((f) => !already.has(f))
               .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+            // Fetched early but not applied: a style sheet in the head would hold back the entry's run until it has
+            // arrived. The loader applies each (from the cache) when the page's code is imported.
+            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ],
         };
       },
@@ -68,10 +71,8 @@ export default defineConfig({
   plugins: [
     react(),
     preloadFirstPages([
-      '/src/login/page/SlpashPage.tsx',
       '/src/login/page/LoginPage.tsx',
-      // Start-up waits for the preferences; every view model asks the connectivity; the e-signature layer starts.
-      '/@capacitor/preferences/dist/esm/web.js',
+      // Every view model asks the connectivity; the e-signature layer starts.
       '/@capacitor/network/dist/esm/web.js',
       '/src/platform/NativeChannelWeb.ts',
     ]),

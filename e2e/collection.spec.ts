@@ -41,9 +41,9 @@ test.describe('case collection', () => {
     expect(raw).toBe(JSON.stringify({ formType: 1, token, viewType: 'edit', taskId: 542, taskItemId: 542, id: 5000, baseFormId: 704, formId: 0, caseId: 0 }));
     // The hand-over happens once; its report masks the token.
     expect(await frame.locator('body').evaluate(() => (window as unknown as { __handed: string[] }).__handed.length)).toBe(1);
-    const reports = JSON.stringify(await sim.reports());
-    expect(reports).toContain('APP传递参数给H5页面');
-    expect(reports).not.toContain(token);
+    // Reports reach the double once the page is idle.
+    await expect.poll(async () => JSON.stringify(await sim.reports())).toContain('APP传递参数给H5页面');
+    expect(JSON.stringify(await sim.reports())).not.toContain(token);
 
     await frame.locator('#patient_name').fill('孙八');
     await frame.locator('#gender').selectOption('女');
@@ -194,7 +194,7 @@ test.describe('the web form replies', () => {
       if (toastText) await toast(page, toastText);
       await page.waitForTimeout(300);
       expect(await top(page)).toBe(stays ? FORM_PAGE : 'home/home');
-      if (button === '数组') expect(JSON.stringify(await sim.reports())).toContain('解析h5数据失败,map类型');
+      if (button === '数组') await expect.poll(async () => JSON.stringify(await sim.reports())).toContain('解析h5数据失败,map类型');
     });
   }
 });

@@ -241,9 +241,9 @@ test.describe('document, text, web and video pages', () => {
   test('a document that cannot be shown ends on the failure text, and is reported', async ({ page, sim, appUrl: BASE }) => {
     await open(page, 'common/openDocPage', { title: '缺失', fileName: '缺失.docx', url: `${BASE}/sim/files/docs/缺失.docx` });
     await expect(page.getByTestId('doc-failure')).toHaveText('文件预览失败');
-    const titles = (await sim.reports()).map((r) => String(r.message));
-    expect(titles.some((t) => t.endsWith('WebView 加载 DOCX 失败'))).toBe(true);
-    expect(titles.some((t) => t.endsWith('DocxView 加载 DOCX 失败'))).toBe(true);
+    const titles = async () => (await sim.reports()).map((r) => String(r.message));
+    await expect.poll(async () => (await titles()).some((t) => t.endsWith('WebView 加载 DOCX 失败'))).toBe(true);
+    await expect.poll(async () => (await titles()).some((t) => t.endsWith('DocxView 加载 DOCX 失败'))).toBe(true);
     await page.screenshot({ path: `${shots}/doc-failed.png` });
   });
 

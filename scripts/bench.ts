@@ -145,15 +145,19 @@ async function main(): Promise<void> {
   }
 }
 
-/** Opens a page and answers the time to its first page drawn, and the scripts it loaded until then. */
-async function firstDraw(ctx: BenchContext, url: string, prepare?: (page: Page) => Promise<void>): Promise<{ ms: number; scripts: Map<string, number> }> {
+/**
+ * Opens a page and answers the time to its first page drawn and, with `sizes`, the scripts it loaded until then.
+ * Reading the answers' bodies goes through the browser's debugging channel while the page loads, which slows a
+ * page of many scripts more than one of a single script: sizes come from a run of their own, never a timed one.
+ */
+async function firstDraw(ctx: BenchContext, url: string, prepare?: (page: Page) => Promise<void>, withSizes = false): Promise<{ ms: number; scripts: Map<string, number> }> {
   const page = await ctx.newPage();
   await prepare?.(page);
   await page.addInitScript({ content: FIRST_DRAW_PROBE });
   const sizes = new Map<string, number>();
   const pending: Promise<void>[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
+    if (!withSizes || response.request().resourceType() !== 'script') return;
     pending.push(
       response.body().then(
         (body) => void sizes.set(new URL(response.url()).pathname, gzipSync(body).length),
@@ -181,17 +185,14 @@ async function returningUser(page: Page): Promise<void> {
 async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<string, number>> {
   const appTimes: number[] = [];
   const bareTimes: number[] = [];
-  let scripts = new Map<string, number>();
+  ctx.sim.reset();
+  const { scripts } = await firstDraw(ctx, ctx.appUrl, returningUser, true);
   for (let i = 0; i < ctx.runs; i++) {
     const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
       ctx.sim.reset();
       if (which === 'bare') bareTimes.push((await firstDraw(ctx, bareUrl)).ms);
-      else {
-        const run = await firstDraw(ctx, ctx.appUrl, returningUser);
-        appTimes.push(run.ms);
-        if (scripts.size === 0) scripts = run.scripts;
-      }
+      else appTimes.push((await firstDraw(ctx, ctx.appUrl, returningUser)).ms);
     }
   }
   const total = [...scripts.values()].reduce((a, b) => a + b, 0);

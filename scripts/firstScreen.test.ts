@@ -79,8 +79,8 @@ describe('the first screen', () => {
     ['the home shell', 'src/home/page/HomePage.tsx'],
   ])('%s loads none of the later packages', (_name, page) => {
     const entry = chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!;
-    // The entry, the splash page and the page it leads to (both loaded before the first render).
-    const first = closure([entry, pageChunk('src/login/page/SlpashPage.tsx'), pageChunk(page)]);
+    // The entry and the page the splash decision leads to (loaded before the first render).
+    const first = closure([entry, pageChunk(page)]);
     const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
     const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
     expect(late).toEqual(page.includes('HomePage') ? late.filter((p) => HOME_STILL_LOADS.includes(p)) : []);

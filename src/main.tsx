@@ -9,6 +9,7 @@ import { Log } from './base/utils/Log';
 import { ToastUtil } from './base/utils/ToastUtil';
 import { preloadHttpClient } from './base/http/HttpClientFactory';
 import { SlpashViewModel } from './login/view_model/SlpashViewModel';
+import { RoutePathBuilder } from './router/RoutePathBuilder';
 import { Loading } from './common/dialog/Loading';
 import { CrashReport, installGuardedZone, startupCrashSettings } from './platform/crashReport';
 import { ReportSink } from './platform/reportSink';
@@ -27,10 +28,11 @@ async function main(): Promise<void> {
   await initAppLinks(handleDeepLink).catch((e) => Log.d(String(e)));
   const http = AppConfig.createHttp();
   const appConfig = new AppConfig(http, AppRouters.routers());
-  const splash = appConfig.router.preload('/');
   await appInit(appConfig);
-  // The first page's code is here before the first render: no blank fallback frame.
-  await Promise.all([splash, appConfig.router.preload(SlpashViewModel.firstRoute(appConfig))]);
+  // The splash page's decision is taken before the first render and the code of the page it leads to is here by
+  // then: the first frame shows that page, with no blank splash frame or fallback in between.
+  appConfig.router.delegate.setNewRoutePath(new RoutePathBuilder('/'));
+  await Promise.all([SlpashViewModel.decide(appConfig), appConfig.router.preload(SlpashViewModel.firstRoute(appConfig))]);
   const container = document.getElementById('root')!;
   const root = createRoot(container);
   root.render(<CorvaDoctorApp appConfig={appConfig} />);

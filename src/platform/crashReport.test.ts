@@ -14,6 +14,9 @@ describe('crash report and statistics layers', () => {
     ReportSink.configure('http://app.local/sim/__sim/report');
     CrashReport.uploadException('m', 'd');
     Statistics.onEvent('login_success', { name: 'n' });
+    // Sent once the page is idle, in the order they were kept.
+    expect(fetchMock).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(2));
     expect(fetchMock.mock.calls.map(([url, init]) => [url, JSON.parse(init.body as string)])).toEqual([
       ['http://app.local/sim/__sim/report', expect.objectContaining({ service: 'crash', kind: 'exception', message: 'm', detail: 'd' })],
       ['http://app.local/sim/__sim/report', expect.objectContaining({ service: 'stats', kind: 'event', event: 'login_success', attributes: { name: 'n' } })],

@@ -9,9 +9,24 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
+/** Where the plugin's browser layer keeps each key in localStorage: its default group and a dot. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
 /** Capacitor Preferences (SharedPreferences on Android, localStorage in a browser). */
 export class CapacitorPreferencesBackend implements PreferencesBackend {
   async loadAll(): Promise<Map<string, string>> {
+    // The whole store is read before the first page. In a browser that is one synchronous pass over
+    // localStorage, where the plugin's browser layer keeps it; through the plugin it would first load that
+    // layer and then wait for a request per key.
+    if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
+      const out = new Map<string, string>();
+      for (const raw of Object.keys(localStorage)) {
+        if (!raw.startsWith(WEB_PREFIX)) continue;
+        const value = localStorage.getItem(raw);
+        if (value !== null) out.set(raw.slice(WEB_PREFIX.length), value);
+      }
+      return out;
+    }
     const { keys } = await Preferences.keys();
     const out = new Map<string, string>();
     await Promise.all(

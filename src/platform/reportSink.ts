@@ -4,6 +4,31 @@
  * no vendor SDK in a browser; on a device the SDKs would sit behind these layers).
  */
 let reportUrl: string | undefined;
+let queued: string[] = [];
+let flushScheduled = false;
+
+/** Sends what is queued, in order, one record a request. */
+function flush(): void {
+  flushScheduled = false;
+  const bodies = queued;
+  queued = [];
+  if (!reportUrl || typeof fetch !== 'function') return;
+  for (const body of bodies) {
+    void fetch(reportUrl, { method: 'POST', headers: { 'content-type': 'application/json' }, body, keepalive: true }).catch(() => undefined);
+  }
+}
+
+// Records are sent when the page is idle, not while it starts or draws: a request costs the main thread
+// a few milliseconds, and the start-up records would otherwise delay the first page.
+function scheduleFlush(): void {
+  if (flushScheduled) return;
+  flushScheduled = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 });
+  else setTimeout(flush, 0);
+}
+
+// Leaving the page sends what is still queued (keepalive requests outlive the page).
+if (typeof addEventListener === 'function') addEventListener('pagehide', () => queued.length > 0 && flush());
 
 export const ReportSink = {
   configure(url: string | undefined): void {
@@ -14,12 +39,8 @@ export const ReportSink = {
   },
   post(service: 'crash' | 'stats', record: object): void {
     if (!reportUrl || typeof fetch !== 'function') return;
-    void fetch(reportUrl, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ service, ...record }),
-      keepalive: true,
-    }).catch(() => undefined);
+    queued.push(JSON.stringify({ service, ...record }));
+    scheduleFlush();
   },
 };
 

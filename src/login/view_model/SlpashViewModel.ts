@@ -14,7 +14,7 @@ export class SlpashViewModel extends BaseViewModel {
 
   /** Decides one millisecond later and returns at once. */
   needLogin(): void {
-    setTimeout(() => void this.decide(), 1);
+    setTimeout(() => void SlpashViewModel.decide(this.scope), 1);
   }
 
   getAppVersion(): Promise<string> {
@@ -26,15 +26,20 @@ export class SlpashViewModel extends BaseViewModel {
     return isNull(scope.userViewModel.getSpToken()) ? 'login/login' : 'home/home';
   }
 
-  private async decide(): Promise<void> {
-    const token = this.scope.userViewModel.getSpToken();
+  /**
+   * The decision itself: replaces the stack with the login page or, after the version, statistics and request
+   * headers are set, the home shell. The app's start runs it before the first render, with the splash page as the
+   * only page, so the first frame already shows the page it leads to.
+   */
+  static async decide(scope: AppScope): Promise<void> {
+    const token = scope.userViewModel.getSpToken();
     if (isNull(token)) {
-      this.scope.router.removeAndPush('login/login');
+      scope.router.removeAndPush('login/login');
       return;
     }
-    const version = await this.getAppVersion();
-    initUmeng(this.scope.config);
-    this.scope.setAuthorization(`Bearer ${token}`, version);
-    this.scope.router.removeAndPush('home/home');
+    const version = await getAppVersion();
+    initUmeng(scope.config);
+    scope.setAuthorization(`Bearer ${token}`, version);
+    scope.router.removeAndPush('home/home');
   }
 }
