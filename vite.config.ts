@@ -22,7 +22,7 @@ const proxy = {
 /**
  * The first screen's pages are fetched with the entry, not after it has run:
  * `<link rel="modulepreload">` for the login page's code and the
- * platform layers start-up calls at once (the home shell's code comes for a
+ * platform layer the first page calls at once (the home shell's code comes for a
  * returning doctor, whose first page it is, by import).
  */
 function preloadFirstPages(pages: string[]): Plugin {
@@ -57,9 +57,9 @@ function preloadFirstPages(pages: string[]): Plugin {
             ...[...files]
               .filter((f) => !already.has(f))
               .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-            // Fetched early but not applied: a style sheet in the head would hold back the entry's run until it has
-            // arrived. The loader applies each (from the cache) when the page's code is imported.
-            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
+            // Applied from the head: they arrive long before the entry has run, and the loader, finding them there,
+            // imports the page at once instead of adding each and waiting for it to load.
+            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
           ],
         };
       },
@@ -72,9 +72,8 @@ export default defineConfig({
     react(),
     preloadFirstPages([
       '/src/login/page/LoginPage.tsx',
-      // Every view model asks the connectivity; the e-signature layer starts.
+      // Every view model asks the connectivity.
       '/@capacitor/network/dist/esm/web.js',
-      '/src/platform/NativeChannelWeb.ts',
     ]),
   ],
   server: {

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, withPreferences } from './fixtures';
 
 test.describe('start-up', () => {
   test('first screen shows and the upload token is fetched at start without session headers', async ({ page, sim }) => {
@@ -8,5 +8,42 @@ test.describe('start-up', () => {
     const [tokenRequest] = await sim.journal('/api/qiniu/token');
     expect(tokenRequest.method).toBe('POST');
     for (const h of ['authorization', 'version', 'ca_platform']) expect(tokenRequest.headers[h]).toBeUndefined();
+  });
+});
+
+test.describe('the first page', () => {
+  // Every page the document ever shows, recorded from the first parsed element on.
+  const recordPages = (page: import('@playwright/test').Page) =>
+    page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __pagesSeen: string[] }).__pagesSeen = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[data-route]')) {
+          const name = el.getAttribute('data-route')!;
+          if (!seen.includes(name)) seen.push(name);
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const pagesSeen = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __pagesSeen: string[] }).__pagesSeen);
+
+  test('without a session is the login page, with no blank splash page before it', async ({ page }) => {
+    await withPreferences(page, { showPrivacy: true });
+    await recordPages(page);
+    await page.goto('/');
+    await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'login/login');
+    expect(await pagesSeen(page)).toEqual(['login/login']);
+  });
+
+  test('with a stored session is the home shell, its requests carrying the session', async ({ page, sim }) => {
+    const token = await sim.login(1);
+    await withPreferences(page, { showPrivacy: true, spToken: token });
+    await recordPages(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    expect(await pagesSeen(page)).toEqual(['home/home']);
+    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBeGreaterThan(0);
+    const [info] = await sim.journal('/doctor/api/user/info');
+    // The journal masks the token itself.
+    expect([info.headers.authorization, info.headers.version]).toEqual(['Bearer ******', '1.8.16']);
   });
 });

@@ -4,6 +4,7 @@ import { Log } from '../base/utils/Log';
 import type { AppConfig } from './AppConfig';
 import { environmentUrlOrIdRelease } from './ConfigIdOrHost';
 import { callNative } from '../platform/CallNative';
+import { afterNextFrame } from '../base/utils/afterNextFrame';
 
 /** Process-wide settings, in order; only the preferences are waited for. */
 export async function appInit(appConfig: AppConfig): Promise<void> {
@@ -15,5 +16,6 @@ export async function appInit(appConfig: AppConfig): Promise<void> {
   }
   await Sp.init();
   const isRelease = appConfig.config.esignClientId.includes(environmentUrlOrIdRelease.esignClientId);
-  callNative.initYwx(isRelease).catch((e: unknown) => Log.d(String(e)));
+  // The e-signature layer is not needed for the first page: it starts once that page is drawn.
+  afterNextFrame(() => void callNative.initYwx(isRelease).catch((e: unknown) => Log.d(String(e))));
 }

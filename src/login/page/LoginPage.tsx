@@ -10,7 +10,6 @@ import { RoundButton } from '../../common/widgets/RoundButton';
 import { callNative } from '../../platform/CallNative';
 import { Log } from '../../base/utils/Log';
 import { useAppRouter } from '../../router/AppRouter';
-import { PrivacyDialog } from '../dialog/PrivacyDialog';
 import { initUmeng } from '../utils/initUmeng';
 import { CountDownTimeModel } from '../view_model/CountDownTimeModel';
 import { hideKeyboard } from '../view_model/hideKeyboard';
@@ -19,6 +18,8 @@ import { CheckAgreement, LoginViewModelContext } from '../widgets/CheckAgreement
 import { ClearTextField } from '../widgets/ClearTextField';
 import { LoginImg } from '../widgets/LoginImg';
 import styles from './LoginPage.module.css';
+
+const loadPrivacyDialog = () => import('../dialog/PrivacyDialog');
 
 /** The page's count-down model: made once, released with the page. */
 function useCountDown(): CountDownTimeModel {
@@ -43,14 +44,26 @@ export function LoginPage() {
   const pageKey = context.pageKey;
   useEffect(() => {
     // The privacy consent, asked once per visit until it has been given.
+    const given = () => Sp.containsKey(SpKeys.showPrivacy) && Sp.getBool(SpKeys.showPrivacy) === true;
+    // The consent card's code is not part of the first screen: it is fetched while the timer runs, when it may be needed.
+    const dialog = given() ? undefined : loadPrivacyDialog();
+    let live = true;
     const timer = setTimeout(() => {
-      if (Sp.containsKey(SpKeys.showPrivacy) && Sp.getBool(SpKeys.showPrivacy) === true) return;
-      PrivacyDialog.show({ pageKey }, () => {
-        callNative.agreeUmengPrivacy().catch((e: unknown) => Log.d(String(e)));
-        initUmeng(vm.scope.config);
-      });
+      if (given()) return;
+      void (dialog ?? loadPrivacyDialog()).then(
+        ({ PrivacyDialog }) =>
+          live &&
+          PrivacyDialog.show({ pageKey }, () => {
+            callNative.agreeUmengPrivacy().catch((e: unknown) => Log.d(String(e)));
+            initUmeng(vm.scope.config);
+          }),
+        (e: unknown) => Log.d(`privacy dialog: ${String(e)}`),
+      );
     }, 300);
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
   }, [pageKey, vm]);
 
   const phoneMode = vm.isPhoneLogin;

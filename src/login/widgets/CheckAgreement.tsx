@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { useAppScope } from '../../app/AppScope';
 import { useListen } from '../../base/view_model/useViewModel';
 import { useBuildContext, type BuildContext } from '../../common/dialog/ModalRoute';
-import { WebViewDialog } from '../../common/dialog/WebViewDialog';
+import { Log } from '../../base/utils/Log';
 import type { LoginViewModel } from '../view_model/LoginViewModel';
 import { LoginImg } from './LoginImg';
 import styles from './CheckAgreement.module.css';
@@ -13,12 +13,20 @@ export const LoginViewModelContext = createContext<LoginViewModel | null>(null);
 /** The current time in microseconds since the epoch, which keeps the pages from a stale cache. */
 const nowMicros = (): number => Date.now() * 1000;
 
+/** The web-page dialog is loaded with the first tap on a link, not with the login page. */
+function showWebPage(context: BuildContext | undefined, title: string, url: string): void {
+  void import('../../common/dialog/WebViewDialog').then(
+    ({ WebViewDialog }) => WebViewDialog.show(context, title, url),
+    (e: unknown) => Log.d(`web page dialog: ${String(e)}`),
+  );
+}
+
 export const AgreementLinks = {
   openUserAgreement(context: BuildContext | undefined, fileBaseUrl: string): void {
-    void WebViewDialog.show(context, '共享经济合作伙伴协议', `${fileBaseUrl}/static/velnoria/userAgreement.html?time=${nowMicros()}`);
+    showWebPage(context, '共享经济合作伙伴协议', `${fileBaseUrl}/static/velnoria/userAgreement.html?time=${nowMicros()}`);
   },
   openPrivacyPolicy(context: BuildContext | undefined, fileBaseUrl: string): void {
-    void WebViewDialog.show(context, '隐私条款', `${fileBaseUrl}/static/velnoria/privacyPolicy.html?time=${nowMicros()}`);
+    showWebPage(context, '隐私条款', `${fileBaseUrl}/static/velnoria/privacyPolicy.html?time=${nowMicros()}`);
   },
 };
 
