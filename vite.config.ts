@@ -86,6 +86,8 @@ export default defineConfig({
     // travel inside the first screen's code (the picture index lists them all).
     assetsInlineLimit: (file: string) => (/\/res\/images\//.test(file) ? false : undefined),
     target: 'es2022',
+    // Every browser the app targets knows `<link rel="modulepreload">`: no polyfill file at start.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // The document viewer is a page of its own, served at /assets/docviewer/index.html.

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppConfig } from './app/AppConfig';
 import { AppRouters } from './app/AppRouters';
@@ -35,7 +36,8 @@ async function main(): Promise<void> {
   await Promise.all([SlpashViewModel.decide(appConfig), appConfig.router.preload(SlpashViewModel.firstRoute(appConfig))]);
   const container = document.getElementById('root')!;
   const root = createRoot(container);
-  root.render(<CorvaDoctorApp appConfig={appConfig} />);
+  // Rendered in this task: the first page's code is here, so there is nothing to wait for.
+  flushSync(() => root.render(<CorvaDoctorApp appConfig={appConfig} />));
   whenFirstPageDrawn(appConfig, prefetchAfterFirstScreen);
   // Refusing the privacy terms or declining a mandatory update ends the app.
   window.addEventListener('corva:exit', () => {
