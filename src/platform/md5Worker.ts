@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // Part digests of uploads, away from the page's thread: WebAssembly MD5.
 // Parts are read one after another, the next one while the last one is
-// hashed, so at most two parts are in memory, whatever the file's size.
+// hashed, so at most two parts are in this worker's memory, whatever the file's size.
 import { md5 } from 'hash-wasm';
 
 type Part = { id: number; part: Blob };

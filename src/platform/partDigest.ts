@@ -2,27 +2,38 @@ import { md5 } from 'hash-wasm';
 
 type Answer = { id: number; md5?: string; error?: string };
 
-let worker: Worker | undefined;
+// Two workers: the first parts of an upload, all wanted at once, are digested two at a time.
+const WORKERS = 2;
+// Not started yet: undefined; none can run: empty.
+let workers: Worker[] | undefined;
 let nextId = 1;
 const waiting = new Map<number, { resolve: (hex: string) => void; reject: (e: Error) => void }>();
 // Where no worker runs, parts are still read one at a time.
 let inPlace: Promise<unknown> = Promise.resolve();
 
-function digester(): Worker | undefined {
-  if (worker || typeof Worker === 'undefined') return worker;
+function answer(event: MessageEvent<Answer>): void {
+  const { id, md5: hex, error } = event.data;
+  const w = waiting.get(id);
+  waiting.delete(id);
+  if (hex !== undefined) w?.resolve(hex);
+  else w?.reject(new Error(error ?? 'md5 failed'));
+}
+
+function digesters(): Worker[] {
+  if (workers) return workers;
+  workers = [];
+  if (typeof Worker === 'undefined') return workers;
   try {
-    worker = new Worker(new URL('./md5Worker.ts', import.meta.url), { type: 'module' });
+    for (let i = 0; i < WORKERS; i++) {
+      const w = new Worker(new URL('./md5Worker.ts', import.meta.url), { type: 'module' });
+      w.onmessage = answer;
+      workers.push(w);
+    }
   } catch {
-    return undefined;
+    workers.forEach((w) => w.terminate());
+    workers = [];
   }
-  worker.onmessage = (event: MessageEvent<Answer>) => {
-    const { id, md5: hex, error } = event.data;
-    const w = waiting.get(id);
-    waiting.delete(id);
-    if (hex !== undefined) w?.resolve(hex);
-    else w?.reject(new Error(error ?? 'md5 failed'));
-  };
-  return worker;
+  return workers;
 }
 
 /**
@@ -31,8 +42,8 @@ function digester(): Worker | undefined {
  * the page; where no worker can run, here (one part after another).
  */
 export function partMd5(part: Blob): Promise<string> {
-  const w = digester();
-  if (!w) {
+  const all = digesters();
+  if (all.length === 0) {
     const done = inPlace.then(async () => md5(new Uint8Array(await part.arrayBuffer())));
     inPlace = done.catch(() => undefined);
     return done;
@@ -40,9 +51,10 @@ export function partMd5(part: Blob): Promise<string> {
   const id = nextId++;
   return new Promise<string>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    w.postMessage({ id, part });
+    all[id % all.length].postMessage({ id, part });
   });
 }
+
 // Started with the upload code: a worker takes long to boot on a busy page, and the first
 // part of an upload would wait for it.
-digester();
+digesters();
