@@ -39,7 +39,8 @@ const WATCH_STATUS = `(() => {
 })()`;
 
 const uploadBench: Benchmark = async (ctx) => {
-  const runs = Math.min(ctx.runs, 3);
+  // Every run of BENCH_RUNS: on a shared machine three pairs left the median at the mercy of one slow transfer.
+  const runs = ctx.runs;
   const plain: number[] = [];
   const app: number[] = [];
   // The browser driver takes files this large only from disk.
