@@ -71,8 +71,24 @@ test.describe('the project tab', () => {
     const firstPages = async () => (await sim.journal('/doctor/api/projectPool/pageList')).filter((e) => e.query.status === undefined && e.query.current_page === '1').length;
     const before = await firstPages();
     const headSpinner = list.locator('.adm-pull-to-refresh-head .adm-spin-loading');
-    // Folded, the header holds no spinner (one would animate unseen on every frame).
-    await expect(headSpinner).toHaveCount(0);
+    // Folded, the header holds no spinner (one would animate unseen on every frame), not even for a moment.
+    const spinnersMountedWithin = (ms: number) =>
+      list.evaluate(
+        (el, wait) =>
+          new Promise<number>((resolve) => {
+            let mounted = el.querySelectorAll('.adm-pull-to-refresh-head .adm-spin-loading').length;
+            const observer = new MutationObserver((records) => {
+              for (const r of records) for (const n of r.addedNodes) if (n instanceof Element && n.matches('.adm-spin-loading')) mounted++;
+            });
+            observer.observe(el, { childList: true, subtree: true });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(mounted);
+            }, wait);
+          }),
+        ms,
+      );
+    expect(await spinnersMountedWithin(600)).toBe(0);
     await sim.script({ path: '/doctor/api/projectPool/pageList', delayMs: 600, passThrough: true, times: 1 });
     const box = (await list.getByTestId('project-item').first().boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
@@ -87,6 +103,7 @@ test.describe('the project tab', () => {
     // Refreshed, the header folds again and lets its spinner go.
     await expect(headSpinner).toHaveCount(0);
     await expect(list.getByTestId('project-item')).toHaveCount(10);
+    expect(await spinnersMountedWithin(600)).toBe(0);
   });
 
   test('a tap on the home tab reloads the doctor record and both lists; overlapping reloads never double a card', async ({ page, sim }) => {

@@ -39,8 +39,9 @@ function PullSpinner() {
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+  // The full width even when empty: an empty box has no area, and one without area counts as wholly on screen.
   return (
-    <div ref={holder} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+    <div ref={holder} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%' }}>
       {shown && <SpinLoading color="primary" style={{ '--size': '24px' }} />}
     </div>
   );
