@@ -38,7 +38,6 @@ interface FeedPageProps {
   infoShown: boolean;
   rate: number;
   speedCollapsed: boolean;
-  version: number;
   onToggleSpeed: () => void;
   onChooseRate: (rate: number) => void;
   onToolTap: (type: RightToolItemType, video: VideoModel) => void;
@@ -153,7 +152,6 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
                 infoShown={infoShown}
                 rate={rate}
                 speedCollapsed={speedCollapsed}
-                version={viewModel.version}
                 onToggleSpeed={onToggleSpeed}
                 onChooseRate={onChooseRate}
                 onToolTap={onToolTap}
