@@ -88,6 +88,8 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
     eventBus().add(new VideoRateNotification(rateRef.current));
   };
   const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd());
+  const scrollRef = useRef(scroll);
+  scrollRef.current = scroll;
 
   useEffect(() => {
     live.current = true;
@@ -103,8 +105,9 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
         } else if (e.eventKey === 'pauseVideo') setTabShown(false);
       }),
       eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
+      // Reported once a swipe has come to rest: the request and its log stay out of the swipe's frames.
       eventBus().on(UpdatePlayCountEvent, (e) => {
-        if (live.current) void viewModel.repository.videoPlayCount(e.videoId);
+        if (live.current) scrollRef.current.whenAtRest(() => void viewModel.repository.videoPlayCount(e.videoId));
       }),
       eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height)),
       onPause(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.pause))),

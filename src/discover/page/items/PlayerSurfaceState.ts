@@ -64,9 +64,14 @@ export class PlayerSurfaceState {
   }
 
   protected onProgress(progress: number, duration: number): void {
-    this.positionText = DateUtil.countdownes(Math.trunc(progress));
-    this.durationText = DateUtil.countdownes(Math.trunc(duration));
-    this.redraw();
+    const position = DateUtil.countdownes(Math.trunc(progress));
+    const total = DateUtil.countdownes(Math.trunc(duration));
+    // Progress comes several times a second; the texts change once a second at most.
+    if (position !== this.positionText || total !== this.durationText) {
+      this.positionText = position;
+      this.durationText = total;
+      this.redraw();
+    }
     // Without a duration there is no share to show: the bar stays at the start.
     this.slider?.updateProgress(duration > 0 ? progress / duration : 0, duration);
   }

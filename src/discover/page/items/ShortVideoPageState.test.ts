@@ -152,6 +152,24 @@ describe('a feed player', () => {
     expect(bar).toEqual([[65.9 / 130, 130], [0, 0]]);
   });
 
+  it('redraws for progress only when a time text changes', async () => {
+    const { state, controller } = await player();
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    const times: [number, number, number][] = [
+      [10.1, 130, 1],
+      [10.6, 130, 1],
+      [10.9, 130, 1],
+      [11.0, 130, 2],
+      [11.2, 131, 3],
+    ];
+    for (const [progress, duration, expected] of times) {
+      controller.emit({ kind: 'progress', progress, duration });
+      expect(redraws).toBe(expected);
+    }
+    expect([state.positionText, state.durationText]).toEqual(['00:11', '02:11']);
+  });
+
   it('keeps 16/9 until the size is known, and a cover address of its own replaces the cover', async () => {
     const { state, controller } = await player();
     expect(state.aspectRatio).toBe(DEFAULT_ASPECT_RATIO);
