@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { isNull } from '../utils/stringExt';
-import { Log } from '../utils/Log';
+import { linesAsOneEntry, Log } from '../utils/Log';
 import { AppLogInterceptor } from './AppLogInterceptor';
 import { CheckNetwork } from './CheckNetwork';
 import { HttpClientFactory } from './HttpClientFactory';
@@ -29,7 +29,7 @@ export class BaseHttp {
     public baseUrl: string,
     interceptor?: AppLogInterceptor,
   ) {
-    this.interceptor = interceptor ?? new AppLogInterceptor((line) => Log.d(line));
+    this.interceptor = interceptor ?? new AppLogInterceptor(linesAsOneEntry((text) => Log.d(text)));
     this.factory = new HttpClientFactory(() => this.baseUrl);
   }
 

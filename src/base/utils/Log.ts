@@ -6,3 +6,25 @@ export const Log = {
     if (enabled) console.debug(typeof message === 'string' ? message : String(message));
   },
 };
+
+/**
+ * A line printer that hands the lines printed in one go (up to the end of the
+ * current task) to `print` as one text, in order. A console entry costs far more
+ * than its text (most with a debugger attached), and a request's log is some
+ * forty lines.
+ */
+export function linesAsOneEntry(print: (text: string) => void): (line: string) => void {
+  let pending: string[] | undefined;
+  return (line) => {
+    if (pending) {
+      pending.push(line);
+      return;
+    }
+    const lines = [line];
+    pending = lines;
+    queueMicrotask(() => {
+      pending = undefined;
+      print(lines.join('\n'));
+    });
+  };
+}
