@@ -54,6 +54,10 @@ export class VideoPlayPageState extends PlayerSurfaceState {
     this.startPlay();
   }
 
+  protected override get timesShown(): boolean {
+    return !this.notDragging;
+  }
+
   startPlay(): void {
     this.pauseIconHidden = true;
     this.redraw();

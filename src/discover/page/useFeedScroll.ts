@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 
@@ -113,21 +113,41 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   }, [follow]);
   const onScrollEnd = useCallback(() => endedRef.current(), []);
 
+  const onTouchStart = useCallback((e: globalThis.TouchEvent) => {
+    touch.current = { y: e.touches[0].clientY, asked: false };
+  }, []);
+  const onTouchMove = useCallback((e: globalThis.TouchEvent) => {
+    const t = touch.current;
+    const el = element.current;
+    if (!t || t.asked || !el) return;
+    // Two pages or more always scroll: no layout to read while the finger moves.
+    if (state.current.count > 1 || t.y - e.touches[0].clientY < PULL_PX) return;
+    if (atEnd(el) && el.scrollHeight <= el.clientHeight + 2) {
+      t.asked = true;
+      endedRef.current();
+    }
+  }, []);
+  const onTouchEnd = useCallback(() => {
+    touch.current = null;
+  }, []);
+
   // A callback ref: the element can come and go with the page's state.
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
+      // Listeners of the element's own, passive: a finger's moves cost no synthetic events.
+      const listeners = [
+        ['scroll', onScroll],
+        ['scrollend', onScrollEnd],
+        ['touchstart', onTouchStart],
+        ['touchmove', onTouchMove],
+        ['touchend', onTouchEnd],
+      ] as const;
       const before = element.current;
-      if (before) {
-        before.removeEventListener('scroll', onScroll);
-        before.removeEventListener('scrollend', onScrollEnd);
-      }
+      if (before) for (const [type, listener] of listeners) before.removeEventListener(type, listener as EventListener);
       element.current = el;
-      if (el) {
-        el.addEventListener('scroll', onScroll, { passive: true });
-        el.addEventListener('scrollend', onScrollEnd);
-      }
+      if (el) for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener, { passive: true });
     },
-    [onScroll, onScrollEnd],
+    [onScroll, onScrollEnd, onTouchStart, onTouchMove, onTouchEnd],
   );
 
   useEffect(() => {
@@ -148,27 +168,9 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     if (e.deltaY > 0 && atEnd(el) && e.timeStamp - lastWheel.current > WHEEL_GAP_MS) ended();
     lastWheel.current = e.timeStamp;
   };
-  const onTouchStart = (e: TouchEvent<HTMLDivElement>) => {
-    touch.current = { y: e.touches[0].clientY, asked: false };
-  };
-  const onTouchMove = (e: TouchEvent<HTMLDivElement>) => {
-    const t = touch.current;
-    if (!t || t.asked) return;
-    // Two pages or more always scroll: no layout to read while the finger moves.
-    if (count > 1 || t.y - e.touches[0].clientY < PULL_PX) return;
-    const el = e.currentTarget;
-    if (atEnd(el) && el.scrollHeight <= el.clientHeight + 2) {
-      t.asked = true;
-      ended();
-    }
-  };
-  const onTouchEnd = () => {
-    touch.current = null;
-  };
-
   return {
     ref,
-    handlers: { onWheel, onTouchStart, onTouchMove, onTouchEnd },
+    handlers: { onWheel },
     mounted(i: number, current: number): boolean {
       const neighbour = other ?? current + 1;
       return i === current || i === neighbour;

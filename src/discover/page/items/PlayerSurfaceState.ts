@@ -66,14 +66,20 @@ export class PlayerSurfaceState {
   protected onProgress(progress: number, duration: number): void {
     const position = DateUtil.countdownes(Math.trunc(progress));
     const total = DateUtil.countdownes(Math.trunc(duration));
-    // Progress comes several times a second; the texts change once a second at most.
+    // Progress comes several times a second; the texts change once a second at most, and
+    // hidden texts are drawn when they show.
     if (position !== this.positionText || total !== this.durationText) {
       this.positionText = position;
       this.durationText = total;
-      this.redraw();
+      if (this.timesShown) this.redraw();
     }
     // Without a duration there is no share to show: the bar stays at the start.
     this.slider?.updateProgress(duration > 0 ? progress / duration : 0, duration);
+  }
+
+  /** Whether the host shows the time texts now (it redraws when they come to show). */
+  protected get timesShown(): boolean {
+    return true;
   }
 
   protected onNetStatus(status: NetStatus): void {

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { eventBus } from '../../../base/utils/EventBus';
 import { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
-import { ShortVideoEvent, ShortVideoEventType, UpdatePlayCountEvent, VideoLongClickRateNotification, VideoRateNotification } from '../../event/VideoEvents';
+import {
+  ShortVideoEvent,
+  ShortVideoEventType,
+  START_UPDATE_PLAY_PROGRESS,
+  STOP_UPDATE_PLAY_PROGRESS,
+  UpdatePlayCountEvent,
+  VideoLongClickRateNotification,
+  VideoRateNotification,
+} from '../../event/VideoEvents';
 import { PlayerItem } from '../../model/PlayerItem';
 import { FakeVideoController } from '../../utils/FakeVideoController.testkit';
 import { DEFAULT_ASPECT_RATIO } from './PlayerSurfaceState';
@@ -152,22 +160,31 @@ describe('a feed player', () => {
     expect(bar).toEqual([[65.9 / 130, 130], [0, 0]]);
   });
 
-  it('redraws for progress only when a time text changes', async () => {
+  it('redraws for progress only while the times show and a text changes', async () => {
     const { state, controller } = await player();
     let redraws = 0;
     state.subscribe(() => redraws++);
+    controller.emit({ kind: 'progress', progress: 9.5, duration: 130 });
+    expect(redraws).toBe(0);
+    state.onBusKey(START_UPDATE_PLAY_PROGRESS);
+    expect(redraws).toBe(1);
+    // [progress, duration, redraws so far]
     const times: [number, number, number][] = [
-      [10.1, 130, 1],
-      [10.6, 130, 1],
-      [10.9, 130, 1],
-      [11.0, 130, 2],
-      [11.2, 131, 3],
+      [10.1, 130, 2],
+      [10.6, 130, 2],
+      [10.9, 130, 2],
+      [11.0, 130, 3],
+      [11.2, 131, 4],
     ];
     for (const [progress, duration, expected] of times) {
       controller.emit({ kind: 'progress', progress, duration });
       expect(redraws).toBe(expected);
     }
     expect([state.positionText, state.durationText]).toEqual(['00:11', '02:11']);
+    state.onBusKey(STOP_UPDATE_PLAY_PROGRESS);
+    controller.emit({ kind: 'progress', progress: 12, duration: 131 });
+    expect(redraws).toBe(5);
+    expect(state.positionText).toBe('00:12');
   });
 
   it('keeps 16/9 until the size is known, and a cover address of its own replaces the cover', async () => {

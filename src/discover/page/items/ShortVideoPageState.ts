@@ -117,6 +117,10 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     super.onPlayEvent(event);
   }
 
+  protected override get timesShown(): boolean {
+    return this.progressTextShown;
+  }
+
   onLongPressStart(): void {
     if (this.live) {
       this.controller.setRate(LONG_PRESS_RATE);
