@@ -62,8 +62,9 @@ export class Html5VideoController implements VideoPlayerController {
       void this.play(generation);
     };
     if (this.loadedUrl === url && !this.hls) {
-      // Loaded ahead (or played before): from the beginning without fetching it again.
-      video.currentTime = 0;
+      // Loaded ahead (or played before): from the beginning without fetching it again,
+      // and without a seek when it stands there (loaded ahead, or stopped).
+      if (video.currentTime !== 0) video.currentTime = 0;
       begin();
       return;
     }
