@@ -12,7 +12,7 @@
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
  *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
- * BENCH_RUNS sets the number of runs (default 7); BENCH_ONLY (comma-separated:
+ * BENCH_RUNS sets the number of runs (default 11: start-up times at 4x slowdown vary by a tenth from run to run); BENCH_ONLY (comma-separated:
  * "first", "interactions", or a module's name such as "upload") runs only those.
  */
 import { existsSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -49,7 +49,7 @@ export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | 
 const GOALS: Record<string, number> = { firstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3, feedSwipeMs: 700, feedDroppedFrames: 6 };
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
 const work = join(root, '.e2e', `bench-${process.pid}`);
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
