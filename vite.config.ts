@@ -20,12 +20,14 @@ const proxy = {
 };
 
 /**
- * The first screen's pages are fetched with the entry, not after it has run:
- * `<link rel="modulepreload">` for the login page's code and the
- * platform layer the first page calls at once (the home shell's code comes for a
- * returning doctor, whose first page it is, by import).
+ * The first screen's code is fetched with the entry, not after it has run: `<link rel="modulepreload">` for the
+ * first page's modules and their style sheets, and for the platform layers every first page calls at once. Which
+ * first page it is the splash decision says later; a small script in the page guesses it now the same way (a
+ * stored session token leads to the home shell, its absence to the login page) and writes that page's links, so
+ * neither doctor fetches the other page's code at start. Where the token is kept out of the page's storage (the
+ * device's secure store) the guess is the login page.
  */
-function preloadFirstPages(pages: string[]): Plugin {
+function preloadFirstPages(pages: { login: string; home: string; always: string[] }): Plugin {
   return {
     name: 'preload-first-pages',
     apply: 'build',
@@ -35,32 +37,41 @@ function preloadFirstPages(pages: string[]): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.filename.includes('docviewer')) return html;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
-        };
-        for (const page of pages) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(page));
-          if (chunk) visit(chunk.fileName);
-        }
         const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
-        // Their style sheets too: the loader would otherwise fetch them only when the page's code is imported.
         const entryCss = ctx.chunk.viteMetadata?.importedCss ?? new Set<string>();
-        const css = new Set(
-          [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
-        );
+        /** The links of some modules and of everything they import, less what the entry brings itself. */
+        const links = (modules: string[]) => {
+          const files = new Set<string>();
+          const visit = (file: string) => {
+            if (files.has(file)) return;
+            files.add(file);
+            chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
+          };
+          for (const m of modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
+            if (chunk) visit(chunk.fileName);
+          }
+          // The style sheets are applied from the head: they arrive long before the entry has run, and the
+          // loader, finding them there, imports the page at once instead of adding each and waiting for it.
+          const css = new Set(
+            [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
+          );
+          return [
+            ...[...files].filter((f) => !already.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+            ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+          ].join('');
+        };
+        // Written while the page is parsed, so the style sheets hold back the first frame as written ones would.
+        const guess = `(function () {
+  var token = null;
+  try { token = JSON.parse(localStorage.getItem('CapacitorStorage.spToken') || 'null'); } catch (e) {}
+  var home = typeof token === 'string' && token.trim() !== '' && token !== 'null';
+  document.write(home ? ${JSON.stringify(links([pages.home]))} : ${JSON.stringify(links([pages.login]))});
+})();`;
+        const always = links(pages.always);
         return {
-          html,
-          tags: [
-            ...[...files]
-              .filter((f) => !already.has(f))
-              .map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-            // Applied from the head: they arrive long before the entry has run, and the loader, finding them there,
-            // imports the page at once instead of adding each and waiting for it to load.
-            ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${f}` }, injectTo: 'head' as const })),
-          ],
+          html: html.replace('</head>', `${always}<script>${guess}</script></head>`),
+          tags: [],
         };
       },
     },
@@ -70,11 +81,12 @@ function preloadFirstPages(pages: string[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    preloadFirstPages([
-      '/src/login/page/LoginPage.tsx',
+    preloadFirstPages({
+      login: '/src/login/page/LoginPage.tsx',
+      home: '/src/home/page/HomePage.tsx',
       // Every view model asks the connectivity.
-      '/@capacitor/network/dist/esm/web.js',
-    ]),
+      always: ['/@capacitor/network/dist/esm/web.js'],
+    }),
   ],
   server: {
     host: true,

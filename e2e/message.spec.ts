@@ -16,6 +16,8 @@ async function openMessages(page: Page, sim: SimControl): Promise<void> {
   await withPreferences(page, { showPrivacy: true, spToken: await sim.login(), spUserName: '李医生' });
   await page.goto('/');
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  // The tab's view comes just after the shell is drawn; tapped before, it would load once, by itself.
+  await expect(page.getByTestId('tab-message')).toBeAttached();
   await tab(page, '消息').click();
   await expect(page.getByTestId('tab-message')).toBeVisible();
   await expect(cells(page)).toHaveCount(10);

@@ -109,6 +109,9 @@ test.describe('the project tab', () => {
   test('a tap on the home tab reloads the doctor record and both lists; overlapping reloads never double a card', async ({ page, sim }) => {
     await openProjects(page, sim);
     await expect(allList(page).getByTestId('project-item')).toHaveCount(10);
+    // The profile tab, mounted just after the shell is drawn, has asked for its record too.
+    await expect(page.getByTestId('tab-mine')).toHaveAttribute('data-loads', /[1-9]/);
+    await page.waitForLoadState('networkidle');
     const records = (await sim.journal('/doctor/api/user/info')).length;
     // The list answers slowly: three taps overlap.
     await sim.script({ path: '/doctor/api/projectPool/pageList', delayMs: 300, passThrough: true, times: 6 });

@@ -4,7 +4,8 @@
  * way on free ports, and measures in Chromium at a 4x CPU slowdown, the app and
  * its yardstick interleaved (alternating which goes first):
  *  - firstScreenKiB: gzip size of the JavaScript loaded until the first page is
- *    drawn (every script answered before `[data-testid=top-page]` is visible);
+ *    drawn (every script answered before `[data-testid=top-page]` is visible), the login page;
+ *    homeFirstScreenKiB the same for a doctor with a stored session, whose first page is the home shell;
  *  - firstDrawRatio: median time to the first page drawn, app ÷ bare page;
  *  - tabSwitchMs: a tap on a tab of the home shell (Event Timing duration, median);
  *  - pagePushMs: a tap that pushes an already loaded page with a code field
@@ -46,7 +47,7 @@ export interface BenchContext {
 export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | void>;
 
 /** Each figure's goal: at or under it on a quiet machine. */
-const GOALS: Record<string, number> = { firstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3, feedSwipeMs: 700, feedDroppedFrames: 6 };
+const GOALS: Record<string, number> = { firstScreenKiB: 120, homeFirstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3, feedSwipeMs: 700, feedDroppedFrames: 6 };
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -187,6 +188,15 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
   const bareTimes: number[] = [];
   ctx.sim.reset();
   const { scripts } = await firstDraw(ctx, ctx.appUrl, returningUser, true);
+  // A doctor with a stored session: the home shell is the first screen.
+  ctx.sim.reset();
+  const token = ctx.sim.issueToken(1);
+  const home = await firstDraw(
+    ctx,
+    ctx.appUrl,
+    async (page) => void (await page.addInitScript({ content: `localStorage.setItem('CapacitorStorage.showPrivacy', 'true'); localStorage.setItem('CapacitorStorage.spToken', ${JSON.stringify(JSON.stringify(token))});` })),
+    true,
+  );
   for (let i = 0; i < ctx.runs; i++) {
     const order = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
     for (const which of order) {
@@ -195,15 +205,18 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
       else appTimes.push((await firstDraw(ctx, ctx.appUrl, returningUser)).ms);
     }
   }
-  const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-  ctx.print(`first screen JavaScript (login page): ${kib(total)} gzip in ${scripts.size} file(s)`);
-  for (const [path, size] of [...scripts].sort((a, b) => b[1] - a[1]).slice(0, 8)) ctx.print(`  ${kib(size).padStart(10)}  ${path}`);
+  const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+  const total = sum(scripts);
+  for (const [name, m] of [['login page', scripts], ['home shell', home.scripts]] as const) {
+    ctx.print(`first screen JavaScript (${name}): ${kib(sum(m))} gzip in ${m.size} file(s)`);
+    for (const [path, size] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 8)) ctx.print(`  ${kib(size).padStart(10)}  ${path}`);
+  }
   const ratio = median(appTimes) / median(bareTimes);
   ctx.print(
     `first page drawn (${CPU_SLOWDOWN}x CPU slowdown, ${ctx.runs} runs each): app median ${Math.round(median(appTimes))} ms,` +
       ` bare React + antd-mobile page ${Math.round(median(bareTimes))} ms, ratio ${ratio.toFixed(2)}`,
   );
-  return { firstScreenKiB: total / 1024, firstDrawRatio: ratio };
+  return { firstScreenKiB: total / 1024, homeFirstScreenKiB: sum(home.scripts) / 1024, firstDrawRatio: ratio };
 }
 
 /** Taps the middle of an element and answers the tap's Event Timing duration (16 when it stayed under the threshold). */

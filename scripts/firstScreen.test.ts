@@ -83,9 +83,7 @@ describe('the first screen', () => {
     const first = closure([entry, pageChunk(page)]);
     const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
     const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
-    expect(late).toEqual(page.includes('HomePage') ? late.filter((p) => HOME_STILL_LOADS.includes(p)) : []);
+    expect(late).toEqual([]);
   });
 });
 
-/** The home shell's lists still pull the kit's pull-to-refresh and spinner (and their animation library) at once. */
-const HOME_STILL_LOADS = ['@react-spring', '@use-gesture', 'antd-mobile/es/components/spin-loading'];

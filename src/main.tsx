@@ -9,6 +9,7 @@ import { afterNextFrame } from './base/utils/afterNextFrame';
 import { Log } from './base/utils/Log';
 import { ToastUtil } from './base/utils/ToastUtil';
 import { preloadHttpClient } from './base/http/HttpClientFactory';
+import { FirstScreen } from './base/utils/FirstScreen';
 import { SlpashViewModel } from './login/view_model/SlpashViewModel';
 import { RoutePathBuilder } from './router/RoutePathBuilder';
 import { Loading } from './common/dialog/Loading';
@@ -22,6 +23,10 @@ function handleDeepLink(link: string): void {
 }
 
 async function main(): Promise<void> {
+  let firstPageDrawn!: () => void;
+  // A page started in the background gets no frames: what waits for the first screen waits a second at most.
+  FirstScreen.set(Promise.race([new Promise<void>((resolve) => (firstPageDrawn = resolve)), new Promise<void>((resolve) => setTimeout(resolve, 1000))]));
+  void FirstScreen.drawn.then(prefetchAfterFirstScreen);
   AppConfig.configIdOrHost = activeConfig;
   // The double's build also hands crash reports and statistics to the double.
   ReportSink.configure(isLocalBuild ? `${activeConfig.apiBaseUrl}/__sim/report` : undefined);
@@ -38,27 +43,14 @@ async function main(): Promise<void> {
   const root = createRoot(container);
   // Rendered in this task: the first page's code is here, so there is nothing to wait for.
   flushSync(() => root.render(<CorvaDoctorApp appConfig={appConfig} />));
-  whenFirstPageDrawn(appConfig, prefetchAfterFirstScreen);
+  // The frame after this render shows the first page.
+  afterNextFrame(firstPageDrawn);
   // Refusing the privacy terms or declining a mandatory update ends the app.
   window.addEventListener('corva:exit', () => {
     root.unmount();
     document.body.dataset.appExited = 'true';
   });
   CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
-}
-
-/** Runs `fn` once the page the splash decision leads to is on screen (the next frame after it). */
-function whenFirstPageDrawn(appConfig: AppConfig, fn: () => void): void {
-  const delegate = appConfig.router.delegate;
-  const check = () => {
-    const top = delegate.top?.name;
-    if (top === undefined || top === '/') return false;
-    off();
-    afterNextFrame(fn);
-    return true;
-  };
-  const off = delegate.subscribe(() => void check());
-  check();
 }
 
 /** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner. */

@@ -4,7 +4,7 @@ import { Log } from '../base/utils/Log';
 import type { AppConfig } from './AppConfig';
 import { environmentUrlOrIdRelease } from './ConfigIdOrHost';
 import { callNative } from '../platform/CallNative';
-import { afterNextFrame } from '../base/utils/afterNextFrame';
+import { FirstScreen } from '../base/utils/FirstScreen';
 
 /** Process-wide settings, in order; only the preferences are waited for. */
 export async function appInit(appConfig: AppConfig): Promise<void> {
@@ -17,5 +17,5 @@ export async function appInit(appConfig: AppConfig): Promise<void> {
   await Sp.init();
   const isRelease = appConfig.config.esignClientId.includes(environmentUrlOrIdRelease.esignClientId);
   // The e-signature layer is not needed for the first page: it starts once that page is drawn.
-  afterNextFrame(() => void callNative.initYwx(isRelease).catch((e: unknown) => Log.d(String(e))));
+  void FirstScreen.drawn.then(() => callNative.initYwx(isRelease)).catch((e: unknown) => Log.d(String(e)));
 }

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { isNull } from '../utils/stringExt';
 import { queryString } from './queryString';
+import { FirstScreen } from '../utils/FirstScreen';
 
 export const TIMEOUT_MS = 15_000;
 
@@ -9,11 +10,11 @@ let axiosLoading: Promise<Axios> | undefined;
 
 /**
  * The HTTP client's code, loaded with the first request (or just after the
- * first screen, `preloadHttpClient`): the first screen sends nothing and so
- * does not wait for it.
+ * first screen, `preloadHttpClient`), never before the first screen is drawn:
+ * requests the first pages send at once go when it is.
  */
 function loadAxios(): Promise<Axios> {
-  axiosLoading ??= import('axios').then(
+  axiosLoading ??= FirstScreen.drawn.then(() => import('axios')).then(
     (m) => m.default,
     (e: unknown) => {
       axiosLoading = undefined;

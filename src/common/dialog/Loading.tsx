@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { preloadSpinner, Spinner } from '../widgets/Spinner';
 import styles from './Loading.module.css';
 import { modalRoutes, type BuildContext, type ModalRoute } from './ModalRoute';
 
@@ -6,12 +6,6 @@ import { modalRoutes, type BuildContext, type ModalRoute } from './ModalRoute';
 export type LoadingHandle = ModalRoute<never>;
 
 const open = new Set<LoadingHandle>();
-
-// The kit's spinner brings the animation library: it loads just after the
-// first screen (`Loading.preload`), not with it. Until then the overlay is the
-// dark barrier alone.
-const loadSpinner = () => import('antd-mobile/es/components/spin-loading');
-const Spinner = lazy(async () => ({ default: (await loadSpinner()).default }));
 
 /** The busy overlay: a white spinner and an optional message on the dark barrier. */
 export const Loading = {
@@ -21,9 +15,8 @@ export const Loading = {
       context,
       () => (
         <div className={styles.box} data-testid="loading-overlay">
-          <Suspense fallback={<div className={styles.spinnerSpace} />}>
-            <Spinner color="white" style={{ '--size': '36px' }} />
-          </Suspense>
+          {/* Until the spinner's code is here (just after the first screen) the overlay is the dark barrier alone. */}
+          <Spinner color="white" size="36px" />
           {msg !== '' && <div className={styles.msg}>{msg}</div>}
         </div>
       ),
@@ -35,10 +28,7 @@ export const Loading = {
   },
   /** Fetches the spinner's code ahead of the first overlay. */
   preload(): Promise<void> {
-    return loadSpinner().then(
-      () => undefined,
-      () => undefined,
-    );
+    return preloadSpinner();
   },
   /** Removes that overlay; nothing happens when it is already gone. */
   hide(handle: LoadingHandle | undefined): void {

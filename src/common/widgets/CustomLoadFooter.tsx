@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './Spinner';
 import { LoadStatus } from './LoadStatus';
 
 const strip = { height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
@@ -13,7 +13,7 @@ export function CustomLoadFooter({ status }: { status: LoadStatus }) {
     case LoadStatus.canLoading:
       return (
         <div style={strip} data-testid="load-footer" data-status={status}>
-          <SpinLoading color="primary" style={{ '--size': '20px' }} />
+          <Spinner color="primary" size="20px" />
         </div>
       );
     default:

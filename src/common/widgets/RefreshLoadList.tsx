@@ -1,5 +1,6 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FirstScreen } from '../../base/utils/FirstScreen';
+import { Spinner } from './Spinner';
 import { CustomLoadFooter } from './CustomLoadFooter';
 import { LoadMoreScrollView } from './LoadMoreScrollView';
 import type { LoadStatus } from './LoadStatus';
@@ -42,12 +43,16 @@ function PullSpinner() {
   // The full width even when empty: an empty box has no area, and one without area counts as wholly on screen.
   return (
     <div ref={holder} style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', width: '100%', height: '100%' }}>
-      {shown && <SpinLoading color="primary" style={{ '--size': '24px' }} />}
+      {shown && <Spinner color="primary" size="24px" />}
     </div>
   );
 }
 
 const spinner = <PullSpinner />;
+
+// The pull-down gesture brings the animation and gesture libraries: its code comes once the first screen is
+// drawn. Until then (on the first screen only) the list's content waits with it, so it is mounted once.
+const PullToRefresh = lazy(() => FirstScreen.drawn.then(() => import('antd-mobile/es/components/pull-to-refresh')));
 
 /** A list that refreshes on a pull down and loads more on a pull up, with the load-more footer. */
 export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, style, className, testId, children }: RefreshLoadListProps) {
@@ -64,9 +69,11 @@ export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, s
   return (
     <LoadMoreScrollView onLoadMore={() => onLoadMore?.()} className={className} style={{ flex: 1, minHeight: 0, ...style }} testId={testId}>
       {onRefresh ? (
-        <PullToRefresh onRefresh={async () => void (await onRefresh())} renderText={() => spinner} completeDelay={0}>
-          {body}
-        </PullToRefresh>
+        <Suspense fallback={null}>
+          <PullToRefresh onRefresh={async () => void (await onRefresh())} renderText={() => spinner} completeDelay={0}>
+            {body}
+          </PullToRefresh>
+        </Suspense>
       ) : (
         body
       )}

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { FirstScreen } from '../../base/utils/FirstScreen';
 import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
 import { Sp } from '../../base/utils/Sp';
@@ -17,10 +18,7 @@ import { DateUtil } from '../../common/utils/DateUtil';
 import { VersionCompare } from '../../common/utils/VersionCompare';
 import { VideoNotification } from '../../discover/event/VideoNotification';
 import { ModeType } from '../../discover/model/ModeType';
-import { VideoListPage } from '../../discover/page/VideoListPage';
 import { getAppVersion } from '../../login/utils/getAppVersion';
-import { MessageListPage } from '../../message/page/MessageListPage';
-import { Mine } from '../../mine/page/Mine';
 import { ApkUpdateViewModel, downloadShare } from '../../mine/view_model/ApkUpdateViewModel';
 import { callNative } from '../../platform/CallNative';
 import { exitApp } from '../../platform/appLifecycle';
@@ -69,6 +67,23 @@ async function getSystemBits(): Promise<void> {
   const name = Sp.getString(SpKeys.userName) ?? '';
   Statistics.onEvent(is64 ? 'is64Bit' : 'is32Bit', { name, cpuType: cpu });
   Statistics.onEvent(cpu === '未知架构' ? 'unknown_architecture' : cpu, { name });
+}
+
+/**
+ * A tab view that is hidden at start: its code is fetched once the shell has been drawn, not with it, and the
+ * view is mounted then (and kept alive like the others).
+ */
+function laterTab<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(() => FirstScreen.drawn.then(load).then((view) => ({ default: view })));
+}
+const VideoListPage = laterTab(() => import('../../discover/page/VideoListPage').then((m) => m.VideoListPage));
+const MessageListPage = laterTab(() => import('../../message/page/MessageListPage').then((m) => m.MessageListPage));
+const Mine = laterTab(() => import('../../mine/page/Mine').then((m) => m.Mine));
+
+/** Runs `run` once its place in the tree has been mounted. */
+function OnMounted({ run }: { run: () => void }) {
+  useEffect(run, [run]);
+  return null;
 }
 
 const tabClass = (shown: boolean) => `${styles.tabView} ${shown ? '' : styles.offstage}`;
@@ -194,7 +209,10 @@ export function HomePage() {
     const checkUpdate = () => void apk.getApkInfo({ onCall: (info) => void onApkInfo(info) });
 
     const offNotice = eventBus().on(GetSystemNotice, () => checkUpdate());
-    void getSystemBits();
+    // The platform layer it asks is not needed to draw the shell.
+    void FirstScreen.drawn.then(() => {
+      if (!gone) void getSystemBits();
+    });
     return () => {
       gone = true;
       entries.offer?.remove();
@@ -204,6 +222,10 @@ export function HomePage() {
       offNotice();
     };
   }, [apk]);
+
+  // The feed, mounted later than the shell, is told the bar's height by the build that follows its mounting.
+  const [, setFeedMounted] = useState(false);
+  const onFeedMounted = useCallback(() => setFeedMounted(true), []);
 
   // After each build, once laid out, the short-video feed hears the bar's height.
   useLayoutEffect(() => {
@@ -218,11 +240,24 @@ export function HomePage() {
   const views = useMemo(
     () => ({
       project: <Project />,
-      video: <VideoListPage mode={ModeType.URL} />,
-      message: <MessageListPage />,
-      mine: <Mine />,
+      video: (
+        <Suspense fallback={null}>
+          <VideoListPage mode={ModeType.URL} />
+          <OnMounted run={onFeedMounted} />
+        </Suspense>
+      ),
+      message: (
+        <Suspense fallback={null}>
+          <MessageListPage />
+        </Suspense>
+      ),
+      mine: (
+        <Suspense fallback={null}>
+          <Mine />
+        </Suspense>
+      ),
     }),
-    [],
+    [onFeedMounted],
   );
 
   return (

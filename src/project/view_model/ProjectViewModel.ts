@@ -3,7 +3,6 @@ import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { createElement } from 'react';
 import { InputDialog } from '../../common/dialog/InputDialog';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import { PermissionHandler } from '../../common/utils/PermissionHandler';
 
 /** The project tab's two buttons: project search (certified doctors only) and the QR scanner. */
 export class ProjectViewModel extends BaseViewModel {
@@ -43,6 +42,8 @@ export class ProjectViewModel extends BaseViewModel {
   }
 
   async gotoScanPage(context: BuildContext): Promise<void> {
+    // The permission code (and its camera layer) comes with the first scan, not with the project tab.
+    const { PermissionHandler } = await import('../../common/utils/PermissionHandler');
     await new PermissionHandler(context).getCameraPermission(() => {
       if (!this.disposed) this.scope.router.push('project/qrCodeScanPage');
     });
