@@ -3,26 +3,15 @@ import { FirstScreen } from '../../base/utils/FirstScreen';
 import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
 import { Sp } from '../../base/utils/Sp';
-import { ToastUtil } from '../../base/utils/ToastUtil';
-import { isNull, toInt } from '../../base/utils/stringExt';
+import { isNull } from '../../base/utils/stringExt';
 import { useViewModel } from '../../base/view_model/useViewModel';
-import type { ApkUpdateInfo } from '../../common/bean/ApkUpdateInfo';
-import { ApkUpdateDialog } from '../../common/dialog/ApkUpdateDialog';
-import { ApkUpdateProgressDialog } from '../../common/dialog/ApkUpdateProgressDialog';
-import { AppOverlay, type OverlayEntry } from '../../common/dialog/AppOverlay';
-import { SystemNoticeDialog } from '../../common/dialog/SystemNoticeDialog';
+import { useAppScope } from '../../app/AppScope';
 import { GetSystemNotice } from '../../common/noti/GetSystemNotice';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { UserReport } from '../../common/UserReport';
-import { DateUtil } from '../../common/utils/DateUtil';
-import { VersionCompare } from '../../common/utils/VersionCompare';
 import { VideoNotification } from '../../discover/event/VideoNotification';
 import { ModeType } from '../../discover/model/ModeType';
-import { getAppVersion } from '../../login/utils/getAppVersion';
-import { ApkUpdateViewModel, downloadShare } from '../../mine/view_model/ApkUpdateViewModel';
 import { callNative } from '../../platform/CallNative';
-import { exitApp } from '../../platform/appLifecycle';
-import { AppUpdate, HOME_UPDATE_FILE } from '../../platform/appUpdate';
 import { Statistics } from '../../platform/statistics';
 import { Project } from '../../project/page/Project';
 import { HomeViewModel } from '../view_model/HomeViewModel';
@@ -37,18 +26,6 @@ const TABS = [
   { index: HomeTab.message, label: '消息', icon: 'icon_message_unselected.png', selected: 'icon_message_selected.png' },
   { index: HomeTab.mine, label: '我的', icon: 'icon_mine.png', selected: 'icon_mine_selected.png' },
 ] as const;
-
-/** The stored postponement says "not today" for an optional update; a mandatory one is always offered. */
-export function isPassApkUpdateDialog(force: number | null): boolean {
-  const stored = Sp.getString(SpKeys.apkUpdateDialog) ?? '';
-  if (stored === '' || force === 1) return false;
-  try {
-    return DateUtil.isToday(toInt(stored));
-  } catch {
-    // An unreadable postponement offers the update again.
-    return false;
-  }
-}
 
 /** Reports the processor's bit width and type to the statistics service. */
 async function getSystemBits(): Promise<void> {
@@ -95,133 +72,26 @@ const tabClass = (shown: boolean) => `${styles.tabView} ${shown ? '' : styles.of
 export function HomePage() {
   const tab = useViewModel((scope) => new TabViewModel(scope));
   useViewModel((scope) => new HomeViewModel(scope));
-  const apk = useViewModel((scope) => new ApkUpdateViewModel(scope));
+  const scope = useAppScope();
   const bar = useRef<HTMLElement>(null);
 
   useEffect(() => {
     let gone = false;
-    const entries: { offer?: OverlayEntry; progress?: OverlayEntry; notice?: OverlayEntry } = {};
-    let progress: number | null = 0;
-
-    const showSystemNotice = () =>
-      void apk.getSystemNotice((content, date) => {
-        if (content === '' || gone) return;
-        entries.notice?.remove();
-        const entry = AppOverlay.insert(() => (
-          <SystemNoticeDialog
-            content={content}
-            onConfirm={() => {
-              entry.remove();
-              void apk.updateSystemNotice(date);
-            }}
-          />
-        ));
-        entries.notice = entry;
-      });
-
-    const appUpdate = (url: string) => {
-      AppUpdate.updater.download(url, HOME_UPDATE_FILE, (event) => {
-        switch (event.type) {
-          case 'started': {
-            entries.progress?.remove();
-            progress = 0;
-            const entry = AppOverlay.insert(() => (
-              <div
-                className={styles.progressBarrier}
-                onClick={() => {
-                  entry.remove();
-                  ToastUtil.showAppToast('正在后台下载...');
-                }}
-              >
-                <ApkUpdateProgressDialog progress={progress} />
-              </div>
-            ));
-            entries.progress = entry;
-            return;
-          }
-          case 'downloading':
-            progress = downloadShare(event.received, event.total);
-            entries.progress?.markNeedsBuild();
-            return;
-          case 'failed':
-            entries.progress?.remove();
-            ToastUtil.showAppToast(event.message);
-            checkUpdate();
-            return;
-          case 'done':
-            void AppUpdate.updater.install(event.path).then((result) => {
-              if (result.isSuccess) {
-                ToastUtil.showAppToast('安装成功');
-                setTimeout(() => exitApp(), 1000);
-                return;
-              }
-              entries.progress?.remove();
-              if (result.errorMessage) ToastUtil.showAppToast(result.errorMessage);
-              checkUpdate();
-            });
-        }
-      });
-    };
-
-    const offerUpdate = (info: ApkUpdateInfo) => {
-      entries.offer?.remove();
-      if (isPassApkUpdateDialog(info.isForceUpdate)) {
-        showSystemNotice();
-        return;
-      }
-      const entry = AppOverlay.insert(() => (
-        <ApkUpdateDialog
-          info={info}
-          onCancel={() => {
-            entry.remove();
-            if (info.isForceUpdate === 2) {
-              void Sp.setString(SpKeys.apkUpdateDialog, String(Date.now()));
-              showSystemNotice();
-            } else {
-              exitApp();
-            }
-          }}
-          onConfirm={() => {
-            entry.remove();
-            appUpdate(info.url ?? '');
-          }}
-        />
-      ));
-      entries.offer = entry;
-    };
-
-    const onApkInfo = async (info: ApkUpdateInfo) => {
-      const appVersion = await getAppVersion();
-      if (gone) return;
-      const server = info.versionNumber ?? '1.0';
-      let newer: boolean;
-      try {
-        newer = VersionCompare.isComparableVersion(appVersion, server);
-      } catch (e) {
-        // A version that is no dotted number cannot be newer.
-        Log.d(`version compare: ${String(e)}`);
-        newer = false;
-      }
-      if (newer) offerUpdate(info);
-      else showSystemNotice();
-    };
-
-    const checkUpdate = () => void apk.getApkInfo({ onCall: (info) => void onApkInfo(info) });
-
-    const offNotice = eventBus().on(GetSystemNotice, () => checkUpdate());
+    // The update and notice check (its view model, dialogs and download layer) comes once the shell is drawn; a
+    // notice request that arrives before it waits for it.
+    const check = FirstScreen.drawn.then(() => import('./homeUpdateCheck')).then(({ homeUpdateCheck }) => (gone ? undefined : homeUpdateCheck(scope)));
+    check.catch((e: unknown) => Log.d(`update check: ${String(e)}`));
+    const offNotice = eventBus().on(GetSystemNotice, () => void check.then((c) => c?.checkUpdate(), () => undefined));
     // The platform layer it asks is not needed to draw the shell.
     void FirstScreen.drawn.then(() => {
       if (!gone) void getSystemBits();
     });
     return () => {
       gone = true;
-      entries.offer?.remove();
-      entries.notice?.remove();
-      // Signed out (the stack replaced): the download's overlay must not cover the login page.
-      entries.progress?.remove();
       offNotice();
+      void check.then((c) => c?.dispose(), () => undefined);
     };
-  }, [apk]);
+  }, [scope]);
 
   // The feed, mounted later than the shell, is told the bar's height by the build that follows its mounting.
   const [, setFeedMounted] = useState(false);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, afterEach } from 'vitest';
 import { Sp } from '../../base/utils/Sp';
 import { MemoryBackend } from '../../platform/preferencesBackend';
-import { isPassApkUpdateDialog } from './HomePage';
+import { isPassApkUpdateDialog } from './homeUpdateCheck';
 
 const NOW = new Date('2025-06-02T12:00:00+08:00').getTime();
 
