@@ -39,38 +39,42 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
         const entryCss = ctx.chunk.viteMetadata?.importedCss ?? new Set<string>();
-        /** The links of some modules and of everything they import, less what the entry brings itself. */
-        const links = (modules: string[]) => {
-          const files = new Set<string>();
+        /** The modules and style sheets of some modules and of everything they import, less what the entry brings. */
+        const files = (modules: string[]) => {
+          const js = new Set<string>();
           const visit = (file: string) => {
-            if (files.has(file)) return;
-            files.add(file);
+            if (js.has(file)) return;
+            js.add(file);
             chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
           };
           for (const m of modules) {
             const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
             if (chunk) visit(chunk.fileName);
           }
-          // The style sheets are applied from the head: they arrive long before the entry has run, and the
-          // loader, finding them there, imports the page at once instead of adding each and waiting for it.
           const css = new Set(
-            [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
+            [...js].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
           );
-          return [
-            ...[...files].filter((f) => !already.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
-            ...[...css].map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
-          ].join('');
+          return { js: [...js].filter((f) => !already.has(f)), css: [...css] };
         };
-        // Written while the page is parsed, so the style sheets hold back the first frame as written ones would.
-        const guess = `(function () {
+        const login = files([pages.login]);
+        const home = files([pages.home]);
+        const modulePreloads = (f: { js: string[] }) => f.js.map((j) => `<link rel="modulepreload" crossorigin href="/${j}">`).join('');
+        const cssPreloads = (f: { css: string[] }) => f.css.map((c) => `<link rel="preload" as="style" crossorigin href="/${c}">`).join('');
+        const styleSheets = (f: { css: string[] }) => f.css.map((c) => `<link rel="stylesheet" crossorigin href="/${c}">`).join('');
+        /** A script that writes `forHome` or `forLogin` where it stands, while the page is parsed. */
+        const write = (forHome: string, forLogin: string) => `<script>(function () {
   var token = null;
   try { token = JSON.parse(localStorage.getItem('CapacitorStorage.spToken') || 'null'); } catch (e) {}
   var home = typeof token === 'string' && token.trim() !== '' && token !== 'null';
-  document.write(home ? ${JSON.stringify(links([pages.home]))} : ${JSON.stringify(links([pages.login]))});
-})();`;
-        const always = links(pages.always);
+  document.write(home ? ${JSON.stringify(forHome)} : ${JSON.stringify(forLogin)});
+})();</script>`;
+        const always = files(pages.always);
+        // Ahead of the entry's style sheet, which would hold a script back until it has arrived: the page's code
+        // and style sheets are fetched at once. Its style sheets are applied after the entry's, in the cascade
+        // order the loader would give them, and hold back the first frame as written ones do.
+        const head = `${modulePreloads(always)}${write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login))}`;
         return {
-          html: html.replace('</head>', `${always}<script>${guess}</script></head>`),
+          html: html.replace('</title>', `</title>${head}`).replace('</head>', `${write(styleSheets(home), styleSheets(login))}</head>`),
           tags: [],
         };
       },

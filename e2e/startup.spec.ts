@@ -46,4 +46,22 @@ test.describe('the first page', () => {
     // The journal masks the token itself.
     expect([info.headers.authorization, info.headers.version]).toEqual(['Bearer ******', '1.8.16']);
   });
+
+  // Each start fetches the code of its own first page only (the other page's would be wasted bytes).
+  const scriptsFetched = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')));
+  test('without a session no code of the home shell is fetched, with one none of the login page', async ({ page, sim, context }) => {
+    await withPreferences(page, { showPrivacy: true });
+    await page.goto('/');
+    await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'login/login');
+    await page.waitForTimeout(500);
+    expect((await scriptsFetched(page)).filter((p) => /\/(HomePage|Project)-/.test(p))).toEqual([]);
+
+    const session = await context.newPage();
+    await withPreferences(session, { showPrivacy: true, spToken: await sim.login(1) });
+    await session.goto('/');
+    await expect(session.getByTestId('home-tab-bar')).toBeVisible();
+    await session.waitForTimeout(500);
+    expect((await scriptsFetched(session)).filter((p) => /\/(LoginPage|CheckAgreement)-/.test(p))).toEqual([]);
+  });
 });
