@@ -44,9 +44,10 @@ test.describe('the single-video page', () => {
     await page.waitForTimeout(200);
     await page.screenshot({ path: `${shots}/play.png` });
 
-    // Loops: past the end of the four seconds it is playing from the start again.
-    await expect.poll(async () => (await videoState(page)).time, { timeout: 9000 }).toBeGreaterThan(3.2);
-    await expect.poll(async () => (await videoState(page)).time, { timeout: 9000 }).toBeLessThan(1);
+    // Loops: past the end of the four seconds it is playing from the start again. Polled often: at the poll's
+    // default one-second steps a four-second loop can be read at the same phase each time and step over the end.
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 9000, intervals: [100] }).toBeGreaterThan(3.2);
+    await expect.poll(async () => (await videoState(page)).time, { timeout: 9000, intervals: [100] }).toBeLessThan(1);
     expect((await videoState(page)).paused).toBe(false);
 
     // A tap pauses and shows the pause icon; a tap on the icon plays on.
