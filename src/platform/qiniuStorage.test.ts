@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { computeMd5 } from 'qiniu-js/esm/utils/helper';
 import { fakeObjectStore, fakeUploadToken, installFakeXhr, type FakeServer, type FakeXhrControl } from './fakeXhr.testkit';
 import { PutController, QiniuStorage, StorageError, type PutOptions } from './qiniuStorage';
@@ -147,5 +147,29 @@ describe('QiniuStorage.putFile', () => {
         data: sizes.map((size, i) => ({ etag: `e${i + 1}`, md5: 'm', size })),
       });
     });
+  });
+});
+
+describe('PutController', () => {
+  it('passes on the latest share once a frame, and the start and the end at once and in order', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const controller = new PutController();
+    const seen: number[] = [];
+    controller.addProgressListener((p) => seen.push(p));
+    controller.notifyProgress(0.001);
+    for (const p of [0.1, 0.2, 0.3]) controller.notifyProgress(p);
+    expect(seen).toEqual([0.001]);
+    frames.splice(0).forEach((cb) => cb(0));
+    expect(seen).toEqual([0.001, 0.3]);
+    controller.notifyProgress(0.6);
+    controller.notifyProgress(0.99);
+    // The end does not wait for the frame, nor does it lose the share before it.
+    controller.notifyProgress(1);
+    expect(seen).toEqual([0.001, 0.3, 0.99, 1]);
+    frames.splice(0).forEach((cb) => cb(0));
+    expect(seen).toEqual([0.001, 0.3, 0.99, 1]);
+    vi.unstubAllGlobals();
   });
 });

@@ -41,9 +41,15 @@ export class StorageError extends Error {
   }
 }
 
-/** The progress channel of one upload: 0.001 at the start, then 0.99 × the share sent, then 1. */
+/**
+ * The progress channel of one upload: 0.001 at the start, then 0.99 × the share sent, then 1. The parts sent at
+ * once report many times a frame; listeners (a progress bar, a page) hear the latest share once a frame, and the
+ * start and the end at once, in order.
+ */
 export class PutController {
   private readonly listeners = new Set<(progress: number) => void>();
+  private pending: number | undefined;
+  private frame: ReturnType<typeof setTimeout> | number | undefined;
 
   addProgressListener(listener: (progress: number) => void): () => void {
     this.listeners.add(listener);
@@ -52,6 +58,27 @@ export class PutController {
 
   /** Called by the client only. */
   notifyProgress(progress: number): void {
+    if (progress > 0.001 && progress < 1) {
+      this.pending = progress;
+      this.frame ??= typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => this.flush()) : setTimeout(() => this.flush(), 16);
+      return;
+    }
+    this.flush();
+    this.deliver(progress);
+  }
+
+  private flush(): void {
+    if (this.frame !== undefined) {
+      if (typeof cancelAnimationFrame === 'function' && typeof this.frame === 'number') cancelAnimationFrame(this.frame);
+      else clearTimeout(this.frame);
+      this.frame = undefined;
+    }
+    const pending = this.pending;
+    this.pending = undefined;
+    if (pending !== undefined) this.deliver(pending);
+  }
+
+  private deliver(progress: number): void {
     for (const l of [...this.listeners]) l(progress);
   }
 }
