@@ -151,24 +151,29 @@ describe('QiniuStorage.putFile', () => {
 });
 
 describe('PutController', () => {
-  it('passes on the latest share once a frame, and the start and the end at once and in order', () => {
+  it('passes on the latest share once a frame, and the start and the end at once and in order', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     vi.stubGlobal('cancelAnimationFrame', () => {});
+    // A frame is drawn, and the task after it runs.
+    const drawFrame = async () => {
+      frames.splice(0).forEach((cb) => cb(0));
+      await new Promise((r) => setTimeout(r, 0));
+    };
     const controller = new PutController();
     const seen: number[] = [];
     controller.addProgressListener((p) => seen.push(p));
     controller.notifyProgress(0.001);
     for (const p of [0.1, 0.2, 0.3]) controller.notifyProgress(p);
     expect(seen).toEqual([0.001]);
-    frames.splice(0).forEach((cb) => cb(0));
+    await drawFrame();
     expect(seen).toEqual([0.001, 0.3]);
     controller.notifyProgress(0.6);
     controller.notifyProgress(0.99);
     // The end does not wait for the frame, nor does it lose the share before it.
     controller.notifyProgress(1);
     expect(seen).toEqual([0.001, 0.3, 0.99, 1]);
-    frames.splice(0).forEach((cb) => cb(0));
+    await drawFrame();
     expect(seen).toEqual([0.001, 0.3, 0.99, 1]);
     vi.unstubAllGlobals();
   });

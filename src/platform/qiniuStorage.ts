@@ -6,6 +6,7 @@ import { HostPool } from 'qiniu-js/esm/upload/hosts';
 import Resume from 'qiniu-js/esm/upload/resume';
 import { normalizeUploadConfig } from 'qiniu-js/esm/utils/config';
 import { digestPartsOffThread } from './qiniuResumeDigest';
+import { afterNextFrame } from '../base/utils/afterNextFrame';
 
 /**
  * The object-storage upload client on the vendor's browser SDK (qiniu-js 3).
@@ -49,7 +50,7 @@ export class StorageError extends Error {
 export class PutController {
   private readonly listeners = new Set<(progress: number) => void>();
   private pending: number | undefined;
-  private frame: ReturnType<typeof setTimeout> | number | undefined;
+  private cancelFrame: (() => void) | undefined;
 
   addProgressListener(listener: (progress: number) => void): () => void {
     this.listeners.add(listener);
@@ -60,19 +61,17 @@ export class PutController {
   notifyProgress(progress: number): void {
     if (progress > 0.001 && progress < 1) {
       this.pending = progress;
-      this.frame ??= typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => this.flush()) : setTimeout(() => this.flush(), 16);
+      this.cancelFrame ??= afterNextFrame(() => this.flush());
       return;
     }
     this.flush();
     this.deliver(progress);
   }
 
+  /** Passes on the share still waiting for its frame, if any. */
   private flush(): void {
-    if (this.frame !== undefined) {
-      if (typeof cancelAnimationFrame === 'function' && typeof this.frame === 'number') cancelAnimationFrame(this.frame);
-      else clearTimeout(this.frame);
-      this.frame = undefined;
-    }
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
     const pending = this.pending;
     this.pending = undefined;
     if (pending !== undefined) this.deliver(pending);
