@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { VideoPlayerController } from '../utils/VideoPlayerController';
-import { DiscoverImg } from './DiscoverImg';
 import styles from './VideoArea.module.css';
+import { VideoMask } from './VideoMask';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves this far is scrolling, not pressing. */
@@ -82,7 +82,7 @@ export function VideoArea({ controller, aspectRatio, onTap, onLongPressStart, on
     >
       <div className={styles.box} style={{ '--ratio': String(aspectRatio) } as CSSProperties} data-aspect={aspectRatio.toFixed(4)} data-testid="video-box">
         <div ref={host} className={styles.view} />
-        {DiscoverImg.load('icon_video_mask_layer.png', { className: styles.mask })}
+        <VideoMask />
       </div>
     </div>
   );

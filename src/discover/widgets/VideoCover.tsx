@@ -1,12 +1,16 @@
-import { DiscoverImg } from './DiscoverImg';
 import styles from './VideoCover.module.css';
+import { VideoMask } from './VideoMask';
 
-/** The video's cover until its first picture: fitted to the width, centred on black. */
-export function VideoCover({ url, mask = true }: { url: string; mask?: boolean }) {
+/**
+ * The video's cover until its first picture: fitted to the width, centred on
+ * black. A host that shows it again later (a feed page stopped) keeps it
+ * mounted and `hidden` meanwhile, so showing it again creates and loads nothing.
+ */
+export function VideoCover({ url, mask = true, hidden = false }: { url: string; mask?: boolean; hidden?: boolean }) {
   return (
-    <div className={styles.cover} data-testid="video-cover">
+    <div className={styles.cover} data-testid="video-cover" hidden={hidden}>
       {url !== '' && <img className={styles.picture} src={url} alt="" draggable={false} />}
-      {mask && DiscoverImg.load('icon_video_mask_layer.png', { className: styles.mask })}
+      {mask && <VideoMask />}
     </div>
   );
 }

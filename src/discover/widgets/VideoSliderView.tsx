@@ -12,31 +12,47 @@ export interface VideoSliderViewProps {
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
 
+const percent = (v: number) => `${v * 100}%`;
+const valueNow = (v: number) => String(Number(v.toFixed(3)));
+
 /**
  * The seek bar: follows the player's progress, and while dragged seeks on
  * every move and tells everyone on the bus that a drag is going on.
+ * The value goes straight to the bar's elements, without a redraw: progress
+ * comes several times a second, also while the feed is being swiped.
  */
 export function VideoSliderView({ controller, handleRef }: VideoSliderViewProps) {
-  const [value, setValue] = useState(0);
   const [dragging, setDragging] = useState(false);
+  /** The value shown: every change writes it to the bar at once, a redraw draws the same. */
+  const value = useRef(0);
   const duration = useRef(0);
   const draggingRef = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
+  const played = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(handleRef, () => ({
     updateProgress(fraction: number, total: number) {
       if (draggingRef.current) return;
       duration.current = total;
-      setValue(clamp01(fraction));
+      show(clamp01(fraction));
     },
   }));
+  const show = (v: number) => {
+    if (v === value.current) return;
+    value.current = v;
+    if (played.current) played.current.style.width = percent(v);
+    if (thumb.current) thumb.current.style.left = percent(v);
+    root.current?.setAttribute('aria-valuenow', valueNow(v));
+  };
 
   const at = (clientX: number) => {
     const rect = track.current?.getBoundingClientRect();
     return rect && rect.width > 0 ? clamp01((clientX - rect.left) / rect.width) : 0;
   };
   const move = (v: number) => {
-    setValue(v);
+    show(v);
     controller.seek(v * duration.current);
   };
 
@@ -57,17 +73,18 @@ export function VideoSliderView({ controller, handleRef }: VideoSliderViewProps)
     eventBus().add({ eventKey: STOP_UPDATE_PLAY_PROGRESS });
     draggingRef.current = false;
     setDragging(false);
-    setValue(v);
+    show(v);
   };
 
   return (
     <div
+      ref={root}
       className={`${styles.slider} ${dragging ? styles.dragging : ''}`}
       role="slider"
       aria-label="播放进度"
       aria-valuemin={0}
       aria-valuemax={1}
-      aria-valuenow={Number(value.toFixed(3))}
+      aria-valuenow={Number(valueNow(value.current))}
       data-testid="video-slider"
       onPointerDown={onDown}
       onPointerMove={onMove}
@@ -76,8 +93,8 @@ export function VideoSliderView({ controller, handleRef }: VideoSliderViewProps)
       onClick={(e) => e.stopPropagation()}
     >
       <div ref={track} className={styles.track}>
-        <div className={styles.played} style={{ width: `${value * 100}%` }} />
-        <div className={styles.thumb} style={{ left: `${value * 100}%` }} />
+        <div ref={played} className={styles.played} style={{ width: percent(value.current) }} />
+        <div ref={thumb} className={styles.thumb} style={{ left: percent(value.current) }} />
       </div>
     </div>
   );

@@ -36,7 +36,7 @@ export function ShortVideoPageWidget({ item, index, dispatcher, isShown }: Short
         onLongPressStart={() => state.onLongPressStart()}
         onLongPressEnd={() => state.onLongPressEnd()}
       />
-      {!state.coverHidden && <VideoCover url={item.coverUrl} />}
+      <VideoCover url={item.coverUrl} hidden={state.coverHidden} />
       <div className={styles.slider}>
         <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
       </div>
