@@ -11,7 +11,7 @@
  *  - pagePushMs: a tap that pushes an already loaded page with a code field
  *    ("忘记密码" on the login page; Event Timing duration, median);
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
- *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames`), whose default export gets the running app and returns its figures.
+ *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames` with its bare-page floor `feedBareDroppedFrames`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
  * BENCH_RUNS sets the number of runs (default 11: start-up times at 4x slowdown vary by a tenth from run to run); BENCH_ONLY (comma-separated:
  * "first", "interactions", or a module's name such as "upload") runs only those.
@@ -142,7 +142,7 @@ async function main(): Promise<void> {
   console.log('\nbench-results.json (goal: at or under)');
   for (const [k, v] of Object.entries(rounded)) {
     const goal = GOALS[k];
-    console.log(`  ${k.padEnd(16)} ${String(v).padStart(9)}${goal === undefined ? '' : `   goal ${goal}  ${v <= goal ? 'ok' : 'OVER'}`}`);
+    console.log(`  ${k.padEnd(22)} ${String(v).padStart(9)}${goal === undefined ? '' : `   goal ${goal}  ${v <= goal ? 'ok' : 'OVER'}`}`);
   }
 }
 

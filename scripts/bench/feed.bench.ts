@@ -5,6 +5,9 @@
  * CPU slowdown of the runner. Each run signs the seeded doctor in, opens the
  * "发现" tab and swipes five times with a finger drag (touch events). Figures:
  * feedSwipeMs (median, from the finger's first touch) and feedDroppedFrames (median per swipe).
+ * For reading the figure against a floor, the same swipes on a bare page (looping videos of the
+ * double on the page shown and the next one, in a scroll-snap container of the feed's size, nothing
+ * else), measured the same way, interleaved with the app's runs: feedBareDroppedFrames (no goal).
  */
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark } from '../bench';
@@ -14,8 +17,11 @@ const SWIPES = 5;
 const FRAME_MS = 1000 / 60;
 
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
-/** Starts counting frames and waits for page `i`'s cover to go; answers [ms to first picture, frames dropped]. */
-const WATCH_SWIPE = `((i) => new Promise((resolve, reject) => {
+/**
+ * Starts counting frames and waits for page `i`'s cover to go (the element of `shownSelector`, "IDX" for the
+ * index, says data-playing-cover="false"); answers [ms to first picture, frames dropped].
+ */
+const WATCH_SWIPE = `((i, shownSelector) => new Promise((resolve, reject) => {
   const start = performance.now();
   let last = start;
   let dropped = 0;
@@ -28,7 +34,7 @@ const WATCH_SWIPE = `((i) => new Promise((resolve, reject) => {
   };
   requestAnimationFrame(frame);
   const shown = () => {
-    const player = document.querySelector('[data-testid=feed-page][data-index="' + i + '"] [data-testid=feed-player]');
+    const player = document.querySelector(shownSelector.replace('IDX', i));
     return player && player.getAttribute('data-playing-cover') === 'false';
   };
   const check = () => {
@@ -44,6 +50,69 @@ const WATCH_SWIPE = `((i) => new Promise((resolve, reject) => {
   const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('no first picture on page ' + i)); }, 30000);
   window.__swipeStarted = start;
 }))`;
+
+const APP_SHOWN = '[data-testid=feed-page][data-index="IDX"] [data-testid=feed-player]';
+const BARE_SHOWN = '[data-bare-page][data-index="IDX"]';
+
+/**
+ * The bare page: pages of the feed's size snapping vertically, a muted looping video on the page shown
+ * (playing) and on the next one (loaded ahead); the page shown is followed once a frame, and its video's
+ * first picture after the change clears data-playing-cover. Once a scroll ends, the page left drops its video.
+ */
+const barePage = (box: { y: number; height: number }, videos: string[]) => `<!doctype html>
+<html><head><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; background: #000; overflow: hidden; }
+  #pages { position: absolute; left: 0; right: 0; top: ${box.y}px; height: ${box.height}px; overflow-y: auto;
+    overscroll-behavior: contain; scroll-snap-type: y mandatory; scrollbar-width: none; }
+  .page { position: relative; height: 100%; scroll-snap-align: start; scroll-snap-stop: always; overflow: hidden; }
+  video { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: contain; }
+</style></head>
+<body><div id="pages"></div><script>
+  const urls = ${JSON.stringify(videos)};
+  const pages = document.getElementById('pages');
+  for (let i = 0; i < urls.length; i++) {
+    const page = document.createElement('div');
+    page.className = 'page';
+    page.dataset.barePage = '';
+    page.dataset.index = String(i);
+    page.dataset.playingCover = 'true';
+    pages.appendChild(page);
+  }
+  const players = new Map();
+  let shown = -1;
+  const load = (i) => {
+    if (i >= urls.length || players.has(i)) return players.get(i);
+    const v = document.createElement('video');
+    Object.assign(v, { muted: true, loop: true, playsInline: true, preload: 'auto', src: urls[i] });
+    pages.children[i].appendChild(v);
+    players.set(i, v);
+    return v;
+  };
+  const show = (i) => {
+    const before = shown;
+    shown = i;
+    const v = load(i);
+    pages.children[i].dataset.playingCover = 'true';
+    void v.play();
+    v.requestVideoFrameCallback(() => { if (shown === i) pages.children[i].dataset.playingCover = 'false'; });
+    players.get(before)?.pause();
+  };
+  let frame;
+  pages.addEventListener('scroll', () => {
+    frame ??= requestAnimationFrame(() => {
+      frame = undefined;
+      const i = Math.min(urls.length - 1, Math.round(pages.scrollTop / pages.clientHeight));
+      if (i !== shown) show(i);
+    });
+  }, { passive: true });
+  pages.addEventListener('scrollend', () => {
+    for (const [i, v] of players) if (i !== shown && i !== shown + 1) { v.remove(); players.delete(i); }
+    load(shown + 1);
+  });
+  show(0);
+  load(1);
+</script></body></html>`;
 
 /** A finger drag up over 60 % of the feed in about 160 ms, then lifted: the page snaps on to the next one. */
 async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
@@ -73,35 +142,71 @@ async function openFeed(page: Page, appUrl: string, token: string): Promise<void
   await page.locator('[data-testid=feed-page][data-index="0"] [data-testid=feed-player][data-playing-cover=false]').waitFor({ timeout: 60_000 });
 }
 
+async function openBare(page: Page, url: string, html: string): Promise<void> {
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(url);
+  await page.locator('[data-bare-page][data-index="0"][data-playing-cover=false]').waitFor({ timeout: 60_000 });
+}
+
+interface Swipes {
+  times: number[];
+  drops: number[];
+}
+
+/** Five swipes up on an opened page: `scroller` is swiped, `shown` finds the page whose first picture ends a swipe. */
+async function swipes(page: Page, scroller: string, shown: string, into: Swipes, print: (line: string) => void): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator(scroller).boundingBox();
+  if (!box) throw new Error(`nothing to swipe: ${scroller}`);
+  for (let i = 1; i <= SWIPES; i++) {
+    const watching = page.evaluate(`${WATCH_SWIPE}(${i}, ${JSON.stringify(shown)})`) as Promise<[number, number]>;
+    await swipeUp(cdp, box);
+    const [ms, dropped] = await watching;
+    if (process.env.BENCH_VERBOSE) print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
+    into.times.push(ms);
+    into.drops.push(dropped);
+  }
+}
+
 const feedBench: Benchmark = async (ctx) => {
   const runs = Math.min(ctx.runs, 3);
-  const times: number[] = [];
-  const drops: number[] = [];
+  const app: Swipes = { times: [], drops: [] };
+  const bare: Swipes = { times: [], drops: [] };
+  // The bare page takes the feed's place and size, as the app's first run lays it out.
+  let feedBox: { y: number; height: number } | undefined;
+  const videos = Array.from({ length: SWIPES + 1 }, (_, i) => `${ctx.appUrl}/sim/files/videos/feed-${(i % 6) + 1}.webm`);
   for (let r = 0; r < runs; r++) {
-    ctx.sim.reset();
-    const page = await ctx.newPage();
-    // A page that stops answering fails the run instead of holding the whole bench.
-    page.setDefaultTimeout(60_000);
-    await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
-    if (process.env.BENCH_VERBOSE) ctx.print(`feed run ${r + 1}: the first video plays`);
-    const cdp = await page.context().newCDPSession(page);
-    const box = await page.getByTestId('feed-pages').boundingBox();
-    if (!box) throw new Error('no feed');
-    for (let i = 1; i <= SWIPES; i++) {
-      const watching = page.evaluate(`${WATCH_SWIPE}(${i})`) as Promise<[number, number]>;
-      await swipeUp(cdp, box);
-      const [ms, dropped] = await watching;
-      if (process.env.BENCH_VERBOSE) ctx.print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
-      times.push(ms);
-      drops.push(dropped);
+    // The app first in even runs, the bare page first in odd ones (it needs the feed's size: the app goes first once).
+    const order = r % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+    for (const which of order) {
+      ctx.sim.reset();
+      const page = await ctx.newPage();
+      // A page that stops answering fails the run instead of holding the whole bench.
+      page.setDefaultTimeout(60_000);
+      if (which === 'app') {
+        await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
+        feedBox ??= (await page.getByTestId('feed-pages').boundingBox()) ?? undefined;
+        if (process.env.BENCH_VERBOSE) ctx.print(`feed run ${r + 1}: the first video plays`);
+        await swipes(page, '[data-testid=feed-pages]', APP_SHOWN, app, ctx.print);
+      } else {
+        if (!feedBox) throw new Error('no feed');
+        await openBare(page, `${ctx.appUrl}/__bare-feed.html`, barePage(feedBox, videos));
+        if (process.env.BENCH_VERBOSE) ctx.print(`bare feed run ${r + 1}: the first video plays`);
+        await swipes(page, '#pages', BARE_SHOWN, bare, ctx.print);
+      }
+      await page.close();
     }
-    await page.close();
   }
+  const { times, drops } = app;
   ctx.print(
     `feed swipe to the next video's first picture (${runs} runs x ${SWIPES} swipes): median ${Math.round(median(times))} ms` +
       ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); frames dropped per swipe: median ${median(drops)}, max ${Math.max(...drops)}`,
   );
-  return { feedSwipeMs: median(times), feedDroppedFrames: median(drops) };
+  ctx.print(
+    `bare page, same swipes (two looping videos in a scroll-snap container of the feed's size): median ${Math.round(median(bare.times))} ms` +
+      ` to the next first picture; frames dropped per swipe: median ${median(bare.drops)}, max ${Math.max(...bare.drops)}`,
+  );
+  return { feedSwipeMs: median(times), feedDroppedFrames: median(drops), feedBareDroppedFrames: median(bare.drops) };
 };
 
 export default feedBench;
