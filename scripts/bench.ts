@@ -58,6 +58,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 // Records the moment the first page is on screen: the frame after it is laid out visibly.
 // The splash page ("/", blank by design) does not count: the first page is what it leads to.
 // A text, not a function: the script runner's name helpers do not exist in the page.
+const FIRST_DRAWN = '__firstDraw ';
 const FIRST_DRAW_PROBE = `
   new MutationObserver((_, obs) => {
     const el = document.querySelector('[data-testid=top-page]:not([data-route="/"])');
@@ -65,7 +66,7 @@ const FIRST_DRAW_PROBE = `
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return;
     obs.disconnect();
-    requestAnimationFrame(() => { window.__firstDraw = performance.now(); });
+    requestAnimationFrame(() => { window.__firstDraw = performance.now(); console.debug('${FIRST_DRAWN}' + window.__firstDraw); });
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 // The scripts whose fetch began before the first page was drawn.
@@ -166,9 +167,10 @@ async function firstDraw(ctx: BenchContext, url: string, prepare?: (page: Page) 
       ),
     );
   });
+  // The probe reports through the console: a wait of the driver's would run its own script in the page while it loads.
+  const drawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(FIRST_DRAWN), timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction('window.__firstDraw', undefined, { timeout: 60_000 });
-  const ms = Number(await handle.jsonValue());
+  const ms = Number((await drawn).text().slice(FIRST_DRAWN.length));
   const before = (await page.evaluate(SCRIPTS_BEFORE_DRAW)) as string[];
   await page.waitForLoadState('load');
   await Promise.all(pending);
@@ -219,11 +221,35 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
   return { firstScreenKiB: total / 1024, homeFirstScreenKiB: sum(home.scripts) / 1024, firstDrawRatio: ratio };
 }
 
+/**
+ * Waits until an expression is true in the page. Polls from here on purpose: the driver's own waits and
+ * locators put its selector engine into the page, whose capturing pointer, touch and mouse listeners on the
+ * window would be timed with every tap.
+ */
+async function until(page: Page, expression: string, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The box of the first element a CSS selector finds whose text is `text` (any text when absent). */
+async function boxOf(page: Page, selector: string, text?: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.evaluate(`(() => {
+    const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => ${JSON.stringify(text ?? null)} === null || e.textContent.trim() === ${JSON.stringify(text ?? null)});
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  })()`);
+  if (!box) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
+  return box as { x: number; y: number; width: number; height: number };
+}
+
 /** Taps the middle of an element and answers the tap's Event Timing duration (16 when it stayed under the threshold). */
-async function tapDuration(page: Page, selector: string): Promise<number> {
+async function tapDuration(page: Page, selector: string, text?: string): Promise<number> {
   const before = Number(await page.evaluate('Math.max(0, ...window.__interactions.keys())'));
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  const box = await boxOf(page, selector, text);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   // Entries arrive after the next paint; an interaction under 16 ms reports none.
   for (let i = 0; i < 20; i++) {
@@ -246,11 +272,13 @@ async function interactions(ctx: BenchContext): Promise<Record<string, number>> 
   });
   await home.addInitScript({ content: EVENT_PROBE });
   await home.goto(ctx.appUrl);
-  await home.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
+  await until(home, `!!document.querySelector('[data-testid=home-tab-bar]')`);
   await home.waitForTimeout(1500);
+  // A tap is cheap and its duration moves by frames: twice the runs, for a steadier median.
+  const taps = ctx.runs * 2 - 1;
   const tabs: number[] = [];
-  for (let i = 0; i < ctx.runs; i++) {
-    tabs.push(await tapDuration(home, `[data-testid=home-tab-bar] button:has-text("${i % 2 === 0 ? '我的' : '项目池'}")`));
+  for (let i = 0; i < taps; i++) {
+    tabs.push(await tapDuration(home, '[data-testid=home-tab-bar] button', i % 2 === 0 ? '我的' : '项目池'));
     await home.waitForTimeout(400);
   }
   await home.close();
@@ -259,21 +287,21 @@ async function interactions(ctx: BenchContext): Promise<Record<string, number>> 
   await returningUser(login);
   await login.addInitScript({ content: EVENT_PROBE });
   await login.goto(ctx.appUrl);
-  await login.waitForFunction("window.__corvaRouter?.delegate.top?.name === 'login/login'", undefined, { timeout: 60_000 });
+  await until(login, "window.__corvaRouter?.delegate.top?.name === 'login/login'");
   // Already loaded: the push measures the page, not the network.
   await login.evaluate(`window.__corvaRouter.preload('login/forgetPwdPage')`);
   await login.waitForTimeout(1000);
   const pushes: number[] = [];
-  for (let i = 0; i < ctx.runs; i++) {
-    pushes.push(await tapDuration(login, 'text=忘记密码'));
-    await login.waitForFunction("window.__corvaRouter.delegate.top?.name === 'login/forgetPwdPage'");
+  for (let i = 0; i < taps; i++) {
+    pushes.push(await tapDuration(login, 'button', '忘记密码'));
+    await until(login, "window.__corvaRouter.delegate.top?.name === 'login/forgetPwdPage'");
     await login.waitForTimeout(500);
     await login.evaluate('window.__corvaRouter.pop()');
     await login.waitForTimeout(600);
   }
   await login.close();
-  ctx.print(`tab switch (${CPU_SLOWDOWN}x CPU slowdown, Event Timing, ${ctx.runs} taps): median ${Math.round(median(tabs))} ms`);
-  ctx.print(`page push of a loaded page with a code field (${ctx.runs} taps): median ${Math.round(median(pushes))} ms`);
+  ctx.print(`tab switch (${CPU_SLOWDOWN}x CPU slowdown, Event Timing, ${taps} taps): median ${Math.round(median(tabs))} ms`);
+  ctx.print(`page push of a loaded page with a code field (${taps} taps): median ${Math.round(median(pushes))} ms`);
   return { tabSwitchMs: median(tabs), pagePushMs: median(pushes) };
 }
 

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageContext } from './AppRouter';
 import type { AppRouteDelegate } from './AppRouteDelegate';
 import type { CustomPage } from './CustomPage';
@@ -27,6 +27,18 @@ export function PageStackView({ delegate }: { delegate: AppRouteDelegate }) {
 
 function PageSlot({ page, top, animate }: { page: CustomPage; top: boolean; animate: boolean }): ReactNode {
   const Page = page.page;
+  // The same element each time: a push or pop changes only the slot's class, the
+  // pages it covers or uncovers are not drawn again.
+  const content = useMemo(
+    () => (
+      <PageContext.Provider value={{ name: page.name, key: page.key }}>
+        <Suspense fallback={<div className={styles.pending} />}>
+          <Page />
+        </Suspense>
+      </PageContext.Provider>
+    ),
+    [Page, page.name, page.key],
+  );
   // Only a newly pushed page slides in; a page uncovered by a pop is simply shown.
   const [entering, setEntering] = useState(animate);
   useEffect(() => {
@@ -42,11 +54,7 @@ function PageSlot({ page, top, animate }: { page: CustomPage; top: boolean; anim
       data-route={page.name}
       data-testid={top ? 'top-page' : undefined}
     >
-      <PageContext.Provider value={{ name: page.name, key: page.key }}>
-        <Suspense fallback={<div className={styles.pending} />}>
-          <Page />
-        </Suspense>
-      </PageContext.Provider>
+      {content}
     </section>
   );
 }

@@ -95,7 +95,7 @@ export function LoginPage() {
             <button
               type="button"
               className={styles.mode}
-              style={CommonStyle.capacity85(16, { opacity: phoneMode ? 0.65 : 0.85, fontWeight: phoneMode ? 400 : 600 })}
+              style={CommonStyle.capacity85(16, { opacity: phoneMode ? 0.65 : 0.85 })}
               aria-pressed={!phoneMode}
               onClick={() => (vm.isPhoneLogin = false)}
             >
@@ -104,7 +104,7 @@ export function LoginPage() {
             <button
               type="button"
               className={styles.mode}
-              style={CommonStyle.capacity85(16, { opacity: phoneMode ? 0.85 : 0.65, fontWeight: phoneMode ? 600 : 400 })}
+              style={CommonStyle.capacity85(16, { opacity: phoneMode ? 0.85 : 0.65 })}
               aria-pressed={phoneMode}
               onClick={() => (vm.isPhoneLogin = true)}
             >
