@@ -82,9 +82,40 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
   };
 }
 
+/**
+ * The entry chunk (React and the app's frame) runs almost whole before the first page is drawn. A compile hint at
+ * its top has Chromium compile all of it while the file streams in, off the page's thread, instead of compiling
+ * each function on the page's thread at its first call. Written after minifying, which drops comments.
+ */
+function compileEntryEagerly(entry: string): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions to the chunk's top (the preload helper's dependency table).
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== entry) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: the source map's lines move down by one.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    compileEntryEagerly('main'),
     preloadFirstPages({
       login: '/src/login/page/LoginPage.tsx',
       home: '/src/home/page/HomePage.tsx',

@@ -213,6 +213,7 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
     ctx.print(`first screen JavaScript (${name}): ${kib(sum(m))} gzip in ${m.size} file(s)`);
     for (const [path, size] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 8)) ctx.print(`  ${kib(size).padStart(10)}  ${path}`);
   }
+  if (process.env.BENCH_VERBOSE) ctx.print(`  app ${appTimes.map(Math.round).join(' ')}\n  bare ${bareTimes.map(Math.round).join(' ')}`);
   const ratio = median(appTimes) / median(bareTimes);
   ctx.print(
     `first page drawn (${CPU_SLOWDOWN}x CPU slowdown, ${ctx.runs} runs each): app median ${Math.round(median(appTimes))} ms,` +
