@@ -39,6 +39,8 @@ const LATE = [
 
 let chunks: Chunk[] = [];
 let outDir = '';
+/** The entry chunk's code as written (after every plugin). */
+let entryCode = '';
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'corva-first-screen-'));
@@ -50,7 +52,9 @@ beforeAll(async () => {
       );
     },
   };
-  await build({ root, mode: 'double', logLevel: 'silent', plugins: [record], build: { outDir, emptyOutDir: true, write: false } });
+  const out = await build({ root, mode: 'double', logLevel: 'silent', plugins: [record], build: { outDir, emptyOutDir: true, write: false } });
+  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  entryCode = outputs.flatMap((o) => (o.type === 'chunk' && o.isEntry && o.name === 'main' ? [o.code] : []))[0] ?? '';
 }, 180_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -84,6 +88,10 @@ describe('the first screen', () => {
     const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
     const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
     expect(late).toEqual([]);
+  });
+
+  it('the entry is compiled as it streams in: its first line is the compile hint', () => {
+    expect(entryCode.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 });
 
