@@ -25,6 +25,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppServer } from '../simulator/appServer';
 import { Simulator } from '../simulator/Simulator';
 import { simModules } from '../simulator/routes/index';
+import { boxOf, until } from './bench/inPage';
 import { median } from './bench/median';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -220,31 +221,6 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
       ` bare React + antd-mobile page ${Math.round(median(bareTimes))} ms, ratio ${ratio.toFixed(2)}`,
   );
   return { firstScreenKiB: total / 1024, homeFirstScreenKiB: sum(home.scripts) / 1024, firstDrawRatio: ratio };
-}
-
-/**
- * Waits until an expression is true in the page. Polls from here on purpose: the driver's own waits and
- * locators put its selector engine into the page, whose capturing pointer, touch and mouse listeners on the
- * window would be timed with every tap.
- */
-async function until(page: Page, expression: string, timeout = 60_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(expression))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
-
-/** The box of the first element a CSS selector finds whose text is `text` (any text when absent). */
-async function boxOf(page: Page, selector: string, text?: string): Promise<{ x: number; y: number; width: number; height: number }> {
-  const box = await page.evaluate(`(() => {
-    const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => ${JSON.stringify(text ?? null)} === null || e.textContent.trim() === ${JSON.stringify(text ?? null)});
-    if (!el) return null;
-    const r = el.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  })()`);
-  if (!box) throw new Error(`nothing to tap: ${selector} ${text ?? ''}`);
-  return box as { x: number; y: number; width: number; height: number };
 }
 
 /** Taps the middle of an element and answers the tap's Event Timing duration (16 when it stayed under the threshold). */

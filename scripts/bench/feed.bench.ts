@@ -11,6 +11,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark } from '../bench';
+import { boxOf, until, type Box } from './inPage';
 import { median } from './median';
 
 const SWIPES = 5;
@@ -115,7 +116,7 @@ const barePage = (box: { y: number; height: number }, videos: string[]) => `<!do
 </script></body></html>`;
 
 /** A finger drag up over 60 % of the feed in about 160 ms, then lifted: the page snaps on to the next one. */
-async function swipeUp(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+async function swipeUp(cdp: CDPSession, box: Box): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const from = box.y + box.height * 0.8;
   const to = box.y + box.height * 0.2;
@@ -136,16 +137,16 @@ async function openFeed(page: Page, appUrl: string, token: string): Promise<void
     [token],
   );
   await page.goto(appUrl, { waitUntil: 'commit' });
-  await page.getByTestId('home-tab-bar').waitFor({ timeout: 60_000 });
-  await page.locator('[data-testid=feed-page][data-index="0"]').waitFor({ state: 'attached', timeout: 60_000 });
-  await page.getByTestId('home-tab-bar').getByRole('button', { name: '发现' }).click();
-  await page.locator('[data-testid=feed-page][data-index="0"] [data-testid=feed-player][data-playing-cover=false]').waitFor({ timeout: 60_000 });
+  await until(page, `!!document.querySelector('[data-testid=home-tab-bar]') && !!document.querySelector('[data-testid=feed-page][data-index="0"]')`);
+  const tab = await boxOf(page, '[data-testid=home-tab-bar] button', '发现');
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  await until(page, `!!document.querySelector('[data-testid=feed-page][data-index="0"] [data-testid=feed-player][data-playing-cover=false]')`);
 }
 
 async function openBare(page: Page, url: string, html: string): Promise<void> {
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.goto(url);
-  await page.locator('[data-bare-page][data-index="0"][data-playing-cover=false]').waitFor({ timeout: 60_000 });
+  await until(page, `!!document.querySelector('[data-bare-page][data-index="0"][data-playing-cover=false]')`);
 }
 
 interface Swipes {
@@ -156,8 +157,7 @@ interface Swipes {
 /** Five swipes up on an opened page: `scroller` is swiped, `shown` finds the page whose first picture ends a swipe. */
 async function swipes(page: Page, scroller: string, shown: string, into: Swipes, print: (line: string) => void): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const box = await page.locator(scroller).boundingBox();
-  if (!box) throw new Error(`nothing to swipe: ${scroller}`);
+  const box = await boxOf(page, scroller);
   for (let i = 1; i <= SWIPES; i++) {
     const watching = page.evaluate(`${WATCH_SWIPE}(${i}, ${JSON.stringify(shown)})`) as Promise<[number, number]>;
     await swipeUp(cdp, box);
@@ -185,7 +185,7 @@ const feedBench: Benchmark = async (ctx) => {
       page.setDefaultTimeout(60_000);
       if (which === 'app') {
         await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
-        feedBox ??= (await page.getByTestId('feed-pages').boundingBox()) ?? undefined;
+        feedBox ??= await boxOf(page, '[data-testid=feed-pages]');
         if (process.env.BENCH_VERBOSE) ctx.print(`feed run ${r + 1}: the first video plays`);
         await swipes(page, '[data-testid=feed-pages]', APP_SHOWN, app, ctx.print);
       } else {
