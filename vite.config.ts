@@ -25,7 +25,8 @@ const proxy = {
  * first page it is the splash decision says later; a small script in the page guesses it now the same way (a
  * stored session token leads to the home shell, its absence to the login page) and writes that page's links, so
  * neither doctor fetches the other page's code at start. Where the token is kept out of the page's storage (the
- * device's secure store) the guess is the login page.
+ * device's secure store) the guess is the login page. A page whose modules are in the entry (the login page) has
+ * nothing to write.
  */
 function preloadFirstPages(pages: { login: string; home: string; always: string[] }): Plugin {
   return {
@@ -61,13 +62,20 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
         const modulePreloads = (f: { js: string[] }) => f.js.map((j) => `<link rel="modulepreload" crossorigin href="/${j}">`).join('');
         const cssPreloads = (f: { css: string[] }) => f.css.map((c) => `<link rel="preload" as="style" crossorigin href="/${c}">`).join('');
         const styleSheets = (f: { css: string[] }) => f.css.map((c) => `<link rel="stylesheet" crossorigin href="/${c}">`).join('');
-        /** A script that writes `forHome` or `forLogin` where it stands, while the page is parsed. */
-        const write = (forHome: string, forLogin: string) => `<script>(function () {
+        /**
+         * A script that writes `forHome` or `forLogin` where it stands, while the page is parsed; none where neither
+         * page has anything to write (a page in the entry has nothing to fetch).
+         */
+        const write = (forHome: string, forLogin: string) => {
+          if (!forHome && !forLogin) return '';
+          const choice = !forLogin ? `if (home) document.write(${JSON.stringify(forHome)});` : !forHome ? `if (!home) document.write(${JSON.stringify(forLogin)});` : `document.write(home ? ${JSON.stringify(forHome)} : ${JSON.stringify(forLogin)});`;
+          return `<script>(function () {
   var token = null;
   try { token = JSON.parse(localStorage.getItem('CapacitorStorage.spToken') || 'null'); } catch (e) {}
   var home = typeof token === 'string' && token.trim() !== '' && token !== 'null';
-  document.write(home ? ${JSON.stringify(forHome)} : ${JSON.stringify(forLogin)});
+  ${choice}
 })();</script>`;
+        };
         const always = files(pages.always);
         // Ahead of the entry's style sheet, which would hold a script back until it has arrived: the page's code
         // and style sheets are fetched at once. Its style sheets are applied after the entry's, in the cascade

@@ -47,10 +47,11 @@ test.describe('the first page', () => {
     expect([info.headers.authorization, info.headers.version]).toEqual(['Bearer ******', '1.8.16']);
   });
 
-  // Each start fetches the code of its own first page only (the other page's would be wasted bytes).
+  // A start without a session fetches none of the home shell's code; one with a session fetches no file of the
+  // login page (its code is in the entry).
   const scriptsFetched = (page: import('@playwright/test').Page) =>
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js')));
-  test('without a session no code of the home shell is fetched, with one none of the login page', async ({ page, sim, context }) => {
+  test('without a session no code of the home shell is fetched, with one no file of the login page', async ({ page, sim, context }) => {
     await withPreferences(page, { showPrivacy: true });
     await page.goto('/');
     await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'login/login');

@@ -71,8 +71,9 @@ function closure(start: Chunk[]): Chunk[] {
   return [...seen.values()];
 }
 
+/** The chunk that holds a page's module: its own, or the entry for a page built into it. */
 const pageChunk = (file: string) => {
-  const c = chunks.find((x) => x.facade?.endsWith(file));
+  const c = chunks.find((x) => x.facade?.endsWith(file)) ?? chunks.find((x) => x.modules.some((m) => m.replace(/\\/g, '/').endsWith(file)));
   if (!c) throw new Error(`no chunk for ${file}`);
   return c;
 };
@@ -88,6 +89,12 @@ describe('the first screen', () => {
     const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
     const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
     expect(late).toEqual([]);
+  });
+
+  it('the login page, the first screen of a start without a session, is built into the entry', () => {
+    expect(pageChunk('src/login/page/LoginPage.tsx').isEntry).toBe(true);
+    // The home shell stays a chunk of its own: a start without a session does not fetch it.
+    expect(pageChunk('src/home/page/HomePage.tsx').isEntry).toBe(false);
   });
 
   it('the entry is compiled as it streams in: its first line is the compile hint', () => {

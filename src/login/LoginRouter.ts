@@ -1,10 +1,13 @@
 import { lazyPage } from '../router/lazyPage';
-import type { RouteTable } from '../router/PageBuilder';
+import { PageBuilder, type RouteTable } from '../router/PageBuilder';
+// In the entry: the login page is the first screen of every start without a session, and its code in files of its
+// own (a dozen small modules it shares with later pages) cost more on the page's thread than their bytes.
+import { LoginPage } from './page/LoginPage';
 
 export const LoginRouter = {
   get loginPages(): RouteTable {
     return {
-      'login/login': lazyPage(() => import('./page/LoginPage'), 'LoginPage'),
+      'login/login': new PageBuilder(LoginPage),
       '/': lazyPage(() => import('./page/SlpashPage'), 'SlpashPage'),
       'login/forgetPwdPage': lazyPage(() => import('./page/ForgetPwdPage'), 'ForgetPwdPage'),
       'login/registerPage': lazyPage(() => import('./page/RegisterPage'), 'RegisterPage'),
