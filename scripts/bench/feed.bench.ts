@@ -20,9 +20,10 @@ const FRAME_MS = 1000 / 60;
 // Page scripts are sent as text: the script runner's helpers do not exist in the page.
 /**
  * Starts counting frames and waits for page `i`'s cover to go (the element of `shownSelector`, "IDX" for the
- * index, says data-playing-cover="false"); answers [ms to first picture, frames dropped].
+ * index, says data-playing-cover="false"); answers [ms to first picture, frames dropped], or "again" when, a second
+ * and a half on, the scroller (`scrollerSelector`) rests on page i − 1 still: the swipe was thrown back.
  */
-const WATCH_SWIPE = `((i, shownSelector) => new Promise((resolve, reject) => {
+const WATCH_SWIPE = `((i, shownSelector, scrollerSelector) => new Promise((resolve, reject) => {
   const start = performance.now();
   let last = start;
   let dropped = 0;
@@ -49,6 +50,14 @@ const WATCH_SWIPE = `((i, shownSelector) => new Promise((resolve, reject) => {
   const observer = new MutationObserver(check);
   observer.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['data-playing-cover'] });
   const timer = setTimeout(() => { observer.disconnect(); done = true; reject(new Error('no first picture on page ' + i)); }, 30000);
+  const scroller = document.querySelector(scrollerSelector);
+  setTimeout(() => {
+    if (done || shown() || !scroller || Math.abs(scroller.scrollTop - (i - 1) * scroller.clientHeight) > 2) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    done = true;
+    resolve('again');
+  }, 1500);
   window.__swipeStarted = start;
 }))`;
 
@@ -159,9 +168,17 @@ async function swipes(page: Page, scroller: string, shown: string, into: Swipes,
   const cdp = await page.context().newCDPSession(page);
   const box = await boxOf(page, scroller);
   for (let i = 1; i <= SWIPES; i++) {
-    const watching = page.evaluate(`${WATCH_SWIPE}(${i}, ${JSON.stringify(shown)})`) as Promise<[number, number]>;
-    await swipeUp(cdp, box);
-    const [ms, dropped] = await watching;
+    let answer: [number, number] | 'again' = 'again';
+    // A drag that the page throws back to where it was (its scroll fell short of half a page) is swiped again: at
+    // most twice, and said, as a person would.
+    for (let attempt = 1; answer === 'again'; attempt++) {
+      if (attempt > 3) throw new Error(`swipe ${i} thrown back three times`);
+      if (attempt > 1) print(`  swipe ${i} was thrown back: swiped again`);
+      const watching = page.evaluate(`${WATCH_SWIPE}(${i}, ${JSON.stringify(shown)}, ${JSON.stringify(scroller)})`) as Promise<[number, number] | 'again'>;
+      await swipeUp(cdp, box);
+      answer = await watching;
+    }
+    const [ms, dropped] = answer;
     if (process.env.BENCH_VERBOSE) print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
     into.times.push(ms);
     into.drops.push(dropped);
