@@ -24,9 +24,9 @@ const proxy = {
  * first page's modules and their style sheets, and for the platform layers every first page calls at once. Which
  * first page it is the splash decision says later; a small script in the page guesses it now the same way (a
  * stored session token leads to the home shell, its absence to the login page) and writes that page's links, so
- * neither doctor fetches the other page's code at start. Where the token is kept out of the page's storage (the
- * device's secure store) the guess is the login page. A page whose modules are in the entry (the login page) has
- * nothing to write.
+ * a doctor without a session fetches none of the home shell's code. Where the token is kept out of the page's
+ * storage (the device's secure store) the guess is the login page. A page whose modules are in the entry (the login
+ * page, which a start with a session carries along in the entry) has nothing to write.
  */
 function preloadFirstPages(pages: { login: string; home: string; always: string[] }): Plugin {
   return {
