@@ -40,18 +40,12 @@ function PlayerSheet({ source }: { source: string }) {
 
 const MIME: Record<string, string> = { mp4: 'video/mp4', mov: 'video/mp4', pdf: 'application/pdf', txt: 'text/plain;charset=utf-8' };
 
-/** The picture grid, a file upload with progress and the media pages in one place (the double's build only). */
-export function MediaKitPage() {
-  const router = useAppRouter();
+/** The file upload with its progress and status: state of its own, so a progress step redraws this section only. */
+function FileUpload() {
   const scope = useAppScope();
-  const context = useBuildContext();
-  const args = router.arguments<MediaKitArguments>('common/mediaKitPage');
-  const [images, setImages] = useState<(string | null)[]>(() => [...(args?.images ?? [])]);
-  const [reported, setReported] = useState(0);
   const [progress, setProgress] = useState<number | undefined>();
   const [status, setStatus] = useState('未开始');
   const fileInput = useRef<HTMLInputElement>(null);
-  const files = `${scope.config.fileBaseUrl}`;
 
   const upload = async (file: File) => {
     const holder = scope.qiniuTkenViewModel;
@@ -75,6 +69,44 @@ export function MediaKitPage() {
       (text) => setStatus(`上传失败：${text}`),
     );
   };
+
+  return (
+    <div className={styles.upload}>
+      <input
+        ref={fileInput}
+        type="file"
+        hidden
+        data-testid="file-input"
+        onChange={(e) => {
+          const file = e.currentTarget.files?.[0];
+          e.currentTarget.value = '';
+          if (file) void upload(file);
+        }}
+      />
+      <div className={styles.chips}>
+        <button type="button" className={styles.chip} data-testid="file-upload" onClick={() => fileInput.current?.click()}>
+          选择文件上传
+        </button>
+      </div>
+      {progress !== undefined && (
+        <ProgressBar percent={Math.round(progress * 1000) / 10} text={`${(progress * 100).toFixed(1)}%`} style={{ '--fill-color': '#0AAE87' }} data-testid="file-progress" />
+      )}
+      <div className={styles.status} data-testid="file-status">
+        {status}
+      </div>
+    </div>
+  );
+}
+
+/** The picture grid, a file upload with progress and the media pages in one place (the double's build only). */
+export function MediaKitPage() {
+  const router = useAppRouter();
+  const scope = useAppScope();
+  const context = useBuildContext();
+  const args = router.arguments<MediaKitArguments>('common/mediaKitPage');
+  const [images, setImages] = useState<(string | null)[]>(() => [...(args?.images ?? [])]);
+  const [reported, setReported] = useState(0);
+  const files = `${scope.config.fileBaseUrl}`;
 
   const open = (name: string, a: Record<string, string>) => router.push(name, { arguments: a });
 
@@ -102,30 +134,7 @@ export function MediaKitPage() {
         </Section>
 
         <Section title="文件上传">
-          <div className={styles.upload}>
-            <input
-              ref={fileInput}
-              type="file"
-              hidden
-              data-testid="file-input"
-              onChange={(e) => {
-                const file = e.currentTarget.files?.[0];
-                e.currentTarget.value = '';
-                if (file) void upload(file);
-              }}
-            />
-            <div className={styles.chips}>
-              <button type="button" className={styles.chip} data-testid="file-upload" onClick={() => fileInput.current?.click()}>
-                选择文件上传
-              </button>
-            </div>
-            {progress !== undefined && (
-              <ProgressBar percent={Math.round(progress * 1000) / 10} text={`${(progress * 100).toFixed(1)}%`} style={{ '--fill-color': '#0AAE87' }} data-testid="file-progress" />
-            )}
-            <div className={styles.status} data-testid="file-status">
-              {status}
-            </div>
-          </div>
+          <FileUpload />
         </Section>
 
         <Section title="页面">
