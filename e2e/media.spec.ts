@@ -205,11 +205,14 @@ test.describe('object storage and the picture grid', () => {
     const size = 20 * 1024 * 1024;
     await (await chooser).setFiles({ name: 'record.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(size, 7) });
     await expect(page.getByTestId('file-status')).toHaveText('上传中');
+    // One upload at a time: no second pick while this one runs.
+    await expect(page.getByTestId('file-upload')).toBeDisabled();
     await expect(page.getByTestId('file-progress')).toBeVisible();
     await expect.poll(async () => Number((await page.getByTestId('file-progress').innerText()).replace('%', ''))).toBeGreaterThan(0);
     await page.screenshot({ path: `${shots}/file-progress.png` });
     await expect(page.getByTestId('file-status')).toContainText('上传完成', { timeout: 20_000 });
     await expect(page.getByTestId('file-progress')).toContainText('100.0%');
+    await expect(page.getByTestId('file-upload')).toBeEnabled();
     const [stored] = await objects(sim);
     expect(stored).toMatchObject({ type: 'video/mp4', size, via: 'multipart', parts: 5 });
     expect(stored.key).toMatch(/^video\/\d{8}\/\d+_transcode\.mp4$/);

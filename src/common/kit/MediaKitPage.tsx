@@ -46,28 +46,39 @@ function FileUpload() {
   const [progress, setProgress] = useState<number | undefined>();
   const [status, setStatus] = useState('未开始');
   const fileInput = useRef<HTMLInputElement>(null);
+  // One upload at a time: the button stays disabled from the file's pick until the upload has ended.
+  const [busy, setBusy] = useState(false);
 
   const upload = async (file: File) => {
-    const holder = scope.qiniuTkenViewModel;
-    if (holder.checkTokenExpire()) await holder.loadData();
-    const token = holder.tokenModel;
-    if (!token) {
-      setStatus('没有可用的上传凭证');
-      return;
+    setBusy(true);
+    const ended = (text: string) => {
+      setStatus(text);
+      setBusy(false);
+    };
+    try {
+      const holder = scope.qiniuTkenViewModel;
+      if (holder.checkTokenExpire()) await holder.loadData();
+      const token = holder.tokenModel;
+      if (!token) {
+        ended('没有可用的上传凭证');
+        return;
+      }
+      const ext = getFileExtension(file.name).toLowerCase() || 'bin';
+      setProgress(0);
+      setStatus('上传中');
+      new QinuUploadUtil().startUpload(
+        (key) => ended(`上传完成：${token.url}/${key}`),
+        'video',
+        MIME[ext] ?? 'application/octet-stream',
+        (p) => setProgress(p),
+        file,
+        token.upToken,
+        ext === 'mov' ? 'mp4' : ext,
+        (text) => ended(`上传失败：${text}`),
+      );
+    } catch (e) {
+      ended(`上传失败：${e instanceof Error ? e.message : String(e)}`);
     }
-    const ext = getFileExtension(file.name).toLowerCase() || 'bin';
-    setProgress(0);
-    setStatus('上传中');
-    new QinuUploadUtil().startUpload(
-      (key) => setStatus(`上传完成：${token.url}/${key}`),
-      'video',
-      MIME[ext] ?? 'application/octet-stream',
-      (p) => setProgress(p),
-      file,
-      token.upToken,
-      ext === 'mov' ? 'mp4' : ext,
-      (text) => setStatus(`上传失败：${text}`),
-    );
   };
 
   return (
@@ -84,7 +95,7 @@ function FileUpload() {
         }}
       />
       <div className={styles.chips}>
-        <button type="button" className={styles.chip} data-testid="file-upload" onClick={() => fileInput.current?.click()}>
+        <button type="button" className={styles.chip} data-testid="file-upload" disabled={busy} onClick={() => fileInput.current?.click()}>
           选择文件上传
         </button>
       </div>
