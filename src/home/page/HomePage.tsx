@@ -94,14 +94,19 @@ export function HomePage() {
   }, [scope]);
 
   // The feed, mounted later than the shell, is told the bar's height by the build that follows its mounting.
-  const [, setFeedMounted] = useState(false);
+  const [feedMounted, setFeedMounted] = useState(false);
   const onFeedMounted = useCallback(() => setFeedMounted(true), []);
+  const feedTold = useRef(false);
 
-  // After each build, once laid out, the short-video feed hears the bar's height.
+  // After each build, once laid out, the short-video feed hears the bar's height, until the mounted feed has
+  // heard it: it keeps the first height, and a tab switch need not measure the bar in its frame.
   useLayoutEffect(() => {
+    if (feedTold.current) return;
     const frame = requestAnimationFrame(() => {
       const height = bar.current?.getBoundingClientRect().height;
-      if (height !== undefined && height > 0) eventBus().add(new VideoNotification(height));
+      if (height === undefined || height <= 0) return;
+      eventBus().add(new VideoNotification(height));
+      if (feedMounted) feedTold.current = true;
     });
     return () => cancelAnimationFrame(frame);
   });
