@@ -10,6 +10,8 @@
  *  - tabSwitchMs: a tap on a tab of the home shell (Event Timing duration, median);
  *  - pagePushMs: a tap that pushes an already loaded page with a code field
  *    ("忘记密码" on the login page; Event Timing duration, median);
+ *  - tapBareMs: a tap on the bare page's button after each of those taps, no goal: the browser's own cost
+ *    of a tap at that moment, to read the two above by (it rises with them when the machine is slow);
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
  *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames` with its bare-page floor `feedBareDroppedFrames`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
@@ -130,7 +132,7 @@ async function main(): Promise<void> {
   const results: Record<string, number> = {};
   try {
     if (wanted('first')) Object.assign(results, await firstScreen(ctx, origin(bare)));
-    if (wanted('interactions')) Object.assign(results, await interactions(ctx));
+    if (wanted('interactions')) Object.assign(results, await interactions(ctx, origin(bare)));
     for (const [name, bench] of await pluggedBenchmarks()) if (wanted(name)) Object.assign(results, (await bench(ctx)) ?? {});
   } finally {
     await browser.close();
@@ -237,8 +239,22 @@ async function tapDuration(page: Page, selector: string, text?: string): Promise
   return 16;
 }
 
-/** A tab switch of the home shell and a push of an already loaded page. */
-async function interactions(ctx: BenchContext): Promise<Record<string, number>> {
+/**
+ * A tab switch of the home shell and a push of an already loaded page, each tap followed by one on the bare
+ * page's button (its pressed look is the only change): what a tap costs the browser itself at that moment.
+ */
+async function interactions(ctx: BenchContext, bareUrl: string): Promise<Record<string, number>> {
+  const bare = await ctx.newPage();
+  await bare.addInitScript({ content: EVENT_PROBE });
+  await bare.goto(bareUrl);
+  await until(bare, `!!document.querySelector('[data-testid=top-page] button')`);
+  await bare.waitForTimeout(1000);
+  const bareTaps: number[] = [];
+  const bareTap = async () => {
+    bareTaps.push(await tapDuration(bare, '[data-testid=top-page] button'));
+    await bare.waitForTimeout(300);
+  };
+
   ctx.sim.reset();
   const token = (await (await fetch(`${ctx.simUrl}/__sim/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ doctorId: 1 }) })).json()) as { token: string };
   const home = await ctx.newPage();
@@ -257,6 +273,7 @@ async function interactions(ctx: BenchContext): Promise<Record<string, number>> 
   for (let i = 0; i < taps; i++) {
     tabs.push(await tapDuration(home, '[data-testid=home-tab-bar] button', i % 2 === 0 ? '我的' : '项目池'));
     await home.waitForTimeout(400);
+    await bareTap();
   }
   await home.close();
 
@@ -275,11 +292,14 @@ async function interactions(ctx: BenchContext): Promise<Record<string, number>> 
     await login.waitForTimeout(500);
     await login.evaluate('window.__corvaRouter.pop()');
     await login.waitForTimeout(600);
+    await bareTap();
   }
   await login.close();
+  await bare.close();
   ctx.print(`tab switch (${CPU_SLOWDOWN}x CPU slowdown, Event Timing, ${taps} taps): median ${Math.round(median(tabs))} ms`);
   ctx.print(`page push of a loaded page with a code field (${taps} taps): median ${Math.round(median(pushes))} ms`);
-  return { tabSwitchMs: median(tabs), pagePushMs: median(pushes) };
+  ctx.print(`bare page, a tap on its button after each of those (${bareTaps.length} taps): median ${Math.round(median(bareTaps))} ms`);
+  return { tabSwitchMs: median(tabs), pagePushMs: median(pushes), tapBareMs: median(bareTaps) };
 }
 
 /** Every `scripts/bench/*.bench.ts`, in name order. */
