@@ -57,6 +57,16 @@ describe('MissionDetailWidget', () => {
     if (text) expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it.each([
+    ['a script', '大家好', '发布：2024-03-05更新：2024-04-01'],
+    ['an empty script', '', undefined],
+    ['no script', null, undefined],
+  ])('with %s the date row reads %j', (_, customScript, dates) => {
+    withRouter(<MissionDetailWidget detail={video({ customScript, taskCreatedAt: '2024-03-05 10:20:30', updateScriptTime: '2024-04-01 08:00:00' })} fromPool={false} />);
+    expect(screen.getByText('任务脚本：')).toBeTruthy();
+    expect(screen.queryByTestId('script-dates')?.textContent).toBe(dates);
+  });
+
   it('opens the script pages with the record, the personal script only when it is of kind 1', () => {
     const { push } = withRouter(<MissionDetailWidget detail={video({ customScript: '大家好', customScriptType: 2, taskCreatedAt: '2024-03-05 10:20:30', updateScriptTime: '不是日期' })} fromPool={false} />);
     expect(screen.getByTestId('script-dates').textContent).toBe('发布：2024-03-05');

@@ -46,6 +46,7 @@ export function MissionDetailWidget({ detail, fromPool }: { detail: MissionPoolD
   const script = detail.customScript ?? '';
   const published = scriptDate(detail.createdAt ? detail.createdAt : detail.taskCreatedAt);
   const updated = scriptDate(detail.updateScriptTime);
+  // Dates belong to a script: an empty one has none to show.
   const dates = published !== undefined && (
     <div className={styles.dates} data-testid="script-dates">
       <span>发布：{published}</span>
@@ -89,7 +90,6 @@ export function MissionDetailWidget({ detail, fromPool }: { detail: MissionPoolD
                 设置个人脚本
               </button>
             </div>
-            {dates}
           </Item>
         ))}
       {detail.taskType === 2 && (
