@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { Page } from '@playwright/test';
 import { test, expect, readPreference } from './fixtures';
-import { openScanner, PARSE, stack, statusCard, type TestWindow } from './scanner';
+import { COLLECT, openScanner, PARSE, stack, statusCard, type TestWindow } from './scanner';
 
 const shots = '/tmp/qrcode';
 
@@ -68,6 +68,18 @@ test.describe('QR code from the album', () => {
     await expect(statusCard(page)).toContainText(markup);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     expect((await sim.journal(PARSE)).at(-1)!.query.code).toBe(markup);
+  });
+
+  test('a claim answer that cannot be read ends as a failed claim: its toast, then back to the opener', async ({ page, sim }) => {
+    await openScanner(page, sim);
+    // The outcome code as a text: not an outcome the page can show.
+    await sim.script({ path: COLLECT, envelope: { code: 200, message: '', data: { code: '101', task_name: '2型糖尿病患者随访问卷', msg: '' } } });
+    await scanAlbum(page, await qrPicture('CORVA-QR-2001'));
+    await expect(toast(page, '任务领取失败')).toBeVisible();
+    await page.screenshot({ path: `${shots}/status-unreadable.png` });
+    await expect.poll(() => stack(page)).toEqual(['home/home']);
+    await expect(statusCard(page)).toHaveCount(0);
+    expect((await sim.journal(COLLECT)).map((e) => e.query.code)).toEqual(['TASK-2001']);
   });
 
   test('"去认证" for a doctor without certification opens the form; back shows the outcome again', async ({ page, sim }) => {

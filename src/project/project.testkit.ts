@@ -17,7 +17,7 @@ import { PageBuilder } from '../router/PageBuilder';
 // The pages these view models open (the real table would load the UI kit).
 const ROUTES = [
   'home/home', 'project/projectInfo', 'project/projectState', 'project/certificationDetails', 'project/searchProjectPage',
-  'project/updateCertificationDetailsPage', 'project/qrCodeScanPage', 'mission/search', 'mission/desc',
+  'project/updateCertificationDetailsPage', 'project/qrCodeScanPage', 'project/taskStatusPage', 'mission/search', 'mission/desc',
   'mission/missionCaseDetailPage', 'mission/missionCaseFormDetailPage', 'mission/missionReviewPage', 'mission/reviewArticlePage',
   'mission/reviewCasePage', 'mission/missionCommentaryPage', 'mission/reviewVideoPage', 'missionPool/detailPage',
   'missionPool/search', 'missionPool/missionPoolCaseFormDetailPage', 'missionPool/missionPoolReviewPage',

@@ -69,17 +69,23 @@ export class TaskStatusViewModel extends BaseViewModel {
   }
 
   async getAgreementDetails(): Promise<void> {
+    let answered = false;
+    const fail = (message: string) => {
+      answered = true;
+      ToastUtil.showAppToast(message === '' ? '任务领取失败' : message);
+      this.scope.router.pop();
+    };
     await this.repository.httpGetQrcodeCollectTask(
-      (error) => {
-        ToastUtil.showAppToast(error.message);
-        this.scope.router.pop();
-      },
+      (error) => fail(error.message),
       (bean) => {
+        answered = true;
         if (bean) this.bean = bean;
         this.setUpdate();
       },
       { code: this.qrCode },
     );
+    // An answer that could not be read reached neither callback: it is a failed claim, not a blank page.
+    if (!answered && !this.disposed) fail('');
   }
 
   judgeStatus(): void {
