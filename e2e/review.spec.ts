@@ -69,6 +69,8 @@ test.describe('review missions', () => {
     // The first material still to review: the article.
     await expect(shown(page).locator('h1')).toHaveText('心衰患者自我管理');
     await expect(shown(page).getByTestId('material-card')).toContainText('内容制作');
+    // The score pages load from the app's own origin, so the page's channels may be installed in them.
+    await expect(shown(page).getByTestId('embedded-page')).toHaveAttribute('src', `${appUrl}/h5/comment/reviews`);
     const embedded = shown(page).frameLocator('[data-testid="embedded-page"]');
     expect(await handed(embedded)).toEqual({
       form_collect_submitted_id: null,
@@ -122,7 +124,6 @@ test.describe('review missions', () => {
     await expect(shown(page).getByTestId('review-main-button')).toHaveCount(0);
     await expect(shown(page).getByText('去查看')).toHaveCount(4);
     await page.screenshot({ path: `${shots}/submitted.png` });
-    expect(appUrl).not.toBe('');
   });
 
   for (const [kind, route, label] of [

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../base/utils/EventBus';
 import { Sp } from '../../base/utils/Sp';
@@ -14,6 +15,15 @@ const h = profileHarness();
 const INFO = '/doctor/api/user/info';
 const answerRecord = (info: Record<string, unknown> | null, times = 1) =>
   h.sim.script({ path: INFO, times, envelope: { code: 200, message: 'ok', data: { id: 1, name: 'corva_doctor', info } } });
+
+/** What the dialog on top shows: its texts, then its buttons in order. */
+function topDialog() {
+  const node = modalRoutes.getSnapshot().at(-1)?.node;
+  const html = node === undefined ? '' : renderToStaticMarkup(node);
+  const buttons = [...html.matchAll(/<button[^>]*>([^<]*)<\/button>/g)].map((m) => m[1]);
+  const texts = [...html.replace(/<button[^>]*>[^<]*<\/button>/g, '').matchAll(/>([^<]+)</g)].map((m) => m[1]);
+  return { texts, buttons };
+}
 
 function started() {
   const scope = h.scope();
@@ -89,7 +99,7 @@ describe('DoctorInfoViewModel', () => {
   it.each(['1', '2', '3'])('before any record (audit status 0) entry %s shows the certification dialog and opens nothing', (kind) => {
     const { scope, vm } = started();
     vm.judgeAuthStatus(kind);
-    expect(modalRoutes.top).toBeDefined();
+    expect(topDialog()).toEqual({ texts: ['提示', '您还未认证，请您先去认证'], buttons: ['取消', '去认证'] });
     expect(stackOf(scope)).toEqual(['home/home']);
     modalRoutes.resetForTest();
   });

@@ -39,8 +39,9 @@ describe('the claim bar of a content or questionnaire entry', () => {
 describe('loading an entry', () => {
   it('the page\'s id wins over the one in the answer; a refusal shows its message and the error state', async () => {
     const vm = new MissionPoolViewModel(double.scope('home/home'), 201);
+    double.script({ path: '/doctor/api/taskPool/show', envelope: { code: 200, message: 'ok', data: { task_id: 1001, task_need_pool_id: 777, task_type: 2 } } });
     await vm.getMessageDetailAction();
-    expect([vm.detailModel?.taskNeedPoolId, vm.viewState]).toEqual([201, 'update']);
+    expect([vm.detailModel?.taskNeedPoolId, vm.detailModel?.taskId, vm.viewState]).toEqual([201, 1001, 'update']);
     const missing = new MissionPoolReviewViewModel(double.scope('home/home'), 9999);
     await missing.getMessageDetailAction();
     expect([screen.toasts, missing.viewState]).toEqual([['任务不存在'], 'error']);
