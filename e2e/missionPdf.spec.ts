@@ -13,7 +13,33 @@ async function open(page: Page, route: string, args: unknown): Promise<void> {
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', route);
 }
 
+/** How the top page's app bar looks: its height, the title's type and the back picture's place. */
+function appBarLook(page: Page) {
+  return page.getByTestId('top-page').locator('header').first().evaluate((bar) => {
+    const title = getComputedStyle(bar.querySelector('h1')!);
+    const back = bar.querySelector('[data-testid=app-bar-back] img, [data-testid=app-bar-back] svg')!.getBoundingClientRect();
+    return {
+      height: bar.getBoundingClientRect().height,
+      title: [title.fontSize, title.fontWeight, title.color],
+      back: [back.x, back.y, back.width, back.height].map(Math.round),
+    };
+  });
+}
+
 test.describe('the PDF page', () => {
+  test('has the app bar every other page has', async ({ page, appUrl }) => {
+    await open(page, 'mission/reviewArticlePage', {});
+    await expect(page.getByRole('heading', { name: '点评' })).toBeVisible();
+    const shared = await appBarLook(page);
+    await page.evaluate((a) => (window as RouterWindow).__corvaRouter!.push('mission/pdf', { arguments: a }), { title: '协议详情', fileName: 'sample.pdf', url: `${appUrl}/sim/files/docs/sample.pdf` });
+    await expect(page.getByRole('heading', { name: '协议详情' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(2);
+    expect(await appBarLook(page)).toEqual(shared);
+    await page.screenshot({ path: '/tmp/md/pdf-bar.png' });
+    await page.getByTestId('top-page').getByTestId('app-bar-back').click();
+    await expect(page.getByRole('heading', { name: '点评' })).toBeVisible();
+  });
+
   test('downloads a document once, shows its pages under the title, and shows the stored copy next time', async ({ page, appUrl }) => {
     const url = `${appUrl}/sim/files/docs/sample.pdf`;
     let fetched = 0;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { LoadingWidget } from '../../common/widgets/LoadingWidget';
+import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { PdfView } from '../../common/widgets/PdfView';
 import { useRouteArguments } from '../../router/AppRouter';
 import { PdfViewViewModel, type PdfViewArguments } from '../view_model/PdfViewViewModel';
-import { DescBar } from '../widgets/desc/DescBar';
 import styles from './PdfViewPage.module.css';
 
 export const PDF_VIEW_ROUTE = 'mission/pdf';
@@ -31,7 +31,7 @@ export function PdfViewPage() {
   }
   return (
     <div className={styles.page}>
-      <DescBar title={vm.title} />
+      <CustomAppBar title={vm.title} showBack />
       <div className={styles.body}>{body}</div>
     </div>
   );
