@@ -201,4 +201,41 @@ test.describe('the project page', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect(page.getByTestId('project-desc')).toHaveCount(0);
   });
+
+  for (const [kind, text] of [
+    ['a short text', '本项目面向心血管专科医生。'],
+    ['a long text', '本项目面向心血管专科医生开展慢病管理的患者教育。\n'.repeat(40)],
+    ['no text', ''],
+  ] as const) {
+    test(`the description sheet fits ${kind}, at most 70 % of the screen high`, async ({ page, sim }) => {
+      await page.route('**/doctor/api/projectPool/detail', async (route) => {
+        const res = await route.fetch();
+        const json = (await res.json()) as { data: Record<string, unknown> };
+        json.data.project_item_desc = text;
+        await route.fulfill({ response: res, json });
+      });
+      await openProject(page, sim);
+      await page.getByRole('button', { name: '项目介绍' }).click();
+      const sheet = page.getByTestId('project-desc');
+      if (text) await expect(page.getByTestId('project-desc-text')).toContainText('本项目面向心血管专科医生');
+      else await expect(sheet).toContainText('暂无项目介绍');
+      await page.waitForTimeout(400); // the sheet's opening slide
+      await page.screenshot({ path: `${shots}/project-desc-${text.length}.png` });
+      const screen = page.viewportSize()!.height;
+      const box = (await sheet.boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(screen * 0.7 + 0.5);
+      // The sheet sits on the bottom edge.
+      expect(Math.round(box.y + box.height)).toBe(screen);
+      const body = page.getByTestId('project-desc-text');
+      if (kind === 'a long text') {
+        expect(box.height).toBeGreaterThan(screen * 0.7 - 1);
+        expect(await body.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+      } else {
+        // Title row (55) and the text or empty view: nothing more.
+        const content = await sheet.evaluate((e) => [...e.children].reduce((h, c) => h + c.getBoundingClientRect().height, 0));
+        expect(Math.abs(box.height - content)).toBeLessThanOrEqual(1);
+        expect(box.height).toBeLessThan(screen * 0.5);
+      }
+    });
+  }
 });
