@@ -1,12 +1,14 @@
 /**
  * The Android project's checks that run without an Android SDK:
- * `npx cap sync android` on a fresh web build, then the JUnit tests of the
+ * `npx cap sync android` on a fresh web build (which must leave the committed
+ * project as it is: a fresh clone builds what is committed), then the JUnit tests of the
  * classes that use no Android or Capacitor class, compiled with the JDK
  * against Debian's junit4 (installed through apt when missing and run as root).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import { describeDifferences, syncDifferences } from './androidSync';
 
 const root = resolve(import.meta.dirname, '..');
 const java = join(root, 'android/app/src/main/java');
@@ -49,7 +51,27 @@ function ensureToolchain(): void {
 // 1. The web app copied into the Android project, as a release would be.
 if (!process.env.ANDROID_SKIP_SYNC) {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
+  // The file clock may lag the wall clock by a tick; the web build above writes nothing under android/.
+  const syncStart = Date.now() - 1000;
   run('npx', ['cap', 'sync', 'android']);
+  const status = spawnSync('git', ['status', '--porcelain=v1', '-z', '--untracked-files=all', '--', 'android'], { cwd: root, encoding: 'utf8' });
+  if (status.status !== 0) {
+    console.error(`[android] git status failed: ${status.stderr}`);
+    process.exit(1);
+  }
+  const written = (path: string) => {
+    try {
+      return statSync(join(root, path)).mtimeMs >= syncStart;
+    } catch {
+      return false;
+    }
+  };
+  const diffs = syncDifferences(status.stdout, written);
+  if (diffs.length) {
+    console.error(`[android] \`npx cap sync android\` left the Android project different from the commit:\n${describeDifferences(diffs)}`);
+    console.error('[android] commit what the sync writes, or ignore what it generates (android/.gitignore)');
+    process.exit(1);
+  }
 }
 
 // 2. The plain-Java classes and their tests.
