@@ -18,7 +18,9 @@ import com.qpdm.corva.doctor.web.WebPagesMapping;
  * The app's one activity: portrait only, text at 100 % whatever the system's
  * font scale, dark status-bar icons on the app's light pages, remote debugging
  * of the WebView in debug builds only, and the web-pages path forwarded to the
- * platform's web host.
+ * platform's web host. The WebView's camera and microphone requests (the
+ * recorder) stay with Capacitor's chrome client, which asks the runtime
+ * permissions declared in the manifest before it grants them.
  */
 public class MainActivity extends BridgeActivity {
     @Override
