@@ -27,8 +27,9 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startAppServer } from '../simulator/appServer';
 import { Simulator } from '../simulator/Simulator';
 import { simModules } from '../simulator/routes/index';
-import { boxOf, until } from './bench/inPage';
+import { until } from './bench/inPage';
 import { median } from './bench/median';
+import { bareTapper, EVENT_PROBE, tapDuration } from './bench/taps';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
 export const CPU_SLOWDOWN = 4;
@@ -38,6 +39,8 @@ export interface BenchContext {
   browser: Browser;
   /** The app's origin, e.g. http://127.0.0.1:41234 */
   appUrl: string;
+  /** The bare React + antd-mobile page's origin (one Button, one Input). */
+  bareUrl: string;
   /** The double's own address (control endpoints: /__sim/...). */
   simUrl: string;
   sim: Simulator;
@@ -50,7 +53,12 @@ export interface BenchContext {
 export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | void>;
 
 /** Each figure's goal: at or under it on a quiet machine. */
-const GOALS: Record<string, number> = { firstScreenKiB: 120, homeFirstScreenKiB: 120, firstDrawRatio: 1.5, tabSwitchMs: 100, pagePushMs: 100, uploadRatio: 1.3, feedSwipeMs: 700, feedDroppedFrames: 6 };
+const GOALS: Record<string, number | ((r: Record<string, number>) => number | undefined)> = {
+  firstScreenKiB: 90, homeFirstScreenKiB: 100, firstDrawRatio: 1.1, tabSwitchMs: 100, pagePushMs: 100, detailPushMs: 100, uploadRatio: 1.3, uploadPartsRatio: 1.1,
+  feedSwipeMs: 700, feedDroppedFrames: 6, feedDroppedFramesMax: 8,
+  // A long list's fling may drop at most two frames more than the same fling through plain rows.
+  listScrollDroppedFrames: (r) => (r.listBareDroppedFrames === undefined ? undefined : r.listBareDroppedFrames + 2),
+};
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 11));
@@ -77,17 +85,6 @@ const SCRIPTS_BEFORE_DRAW = `performance.getEntriesByType('resource')
   .filter((e) => e.startTime <= window.__firstDraw && new URL(e.name).pathname.endsWith('.js'))
   .map((e) => new URL(e.name).pathname)`;
 
-// Keeps the Event Timing entries of every interaction (a tap): its longest entry is its duration.
-const EVENT_PROBE = `
-  window.__interactions = new Map();
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (!e.interactionId) continue;
-      window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-`;
-
 async function main(): Promise<void> {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
@@ -113,6 +110,7 @@ async function main(): Promise<void> {
   const ctx: BenchContext = {
     browser,
     appUrl: origin(app),
+    bareUrl: origin(bare),
     simUrl: simOrigin,
     sim,
     runs,
@@ -145,7 +143,8 @@ async function main(): Promise<void> {
   writeFileSync(join(root, 'bench-results.json'), `${JSON.stringify(rounded, null, 2)}\n`);
   console.log('\nbench-results.json (goal: at or under)');
   for (const [k, v] of Object.entries(rounded)) {
-    const goal = GOALS[k];
+    const g = GOALS[k];
+    const goal = typeof g === 'function' ? g(rounded) : g;
     console.log(`  ${k.padEnd(22)} ${String(v).padStart(9)}${goal === undefined ? '' : `   goal ${goal}  ${v <= goal ? 'ok' : 'OVER'}`}`);
   }
 }
@@ -225,35 +224,14 @@ async function firstScreen(ctx: BenchContext, bareUrl: string): Promise<Record<s
   return { firstScreenKiB: total / 1024, homeFirstScreenKiB: sum(home.scripts) / 1024, firstDrawRatio: ratio };
 }
 
-/** Taps the middle of an element and answers the tap's Event Timing duration (16 when it stayed under the threshold). */
-async function tapDuration(page: Page, selector: string, text?: string): Promise<number> {
-  const before = Number(await page.evaluate('Math.max(0, ...window.__interactions.keys())'));
-  const box = await boxOf(page, selector, text);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  // Entries arrive after the next paint; an interaction under 16 ms reports none.
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(100);
-    const d = Number(await page.evaluate(`Math.max(0, ...[...window.__interactions].filter(([id]) => id > ${before}).map(([, d]) => d))`));
-    if (d > 0) return d;
-  }
-  return 16;
-}
-
 /**
  * A tab switch of the home shell and a push of an already loaded page, each tap followed by one on the bare
  * page's button (its pressed look is the only change): what a tap costs the browser itself at that moment.
  */
 async function interactions(ctx: BenchContext, bareUrl: string): Promise<Record<string, number>> {
-  const bare = await ctx.newPage();
-  await bare.addInitScript({ content: EVENT_PROBE });
-  await bare.goto(bareUrl);
-  await until(bare, `!!document.querySelector('[data-testid=top-page] button')`);
-  await bare.waitForTimeout(1000);
-  const bareTaps: number[] = [];
-  const bareTap = async () => {
-    bareTaps.push(await tapDuration(bare, '[data-testid=top-page] button'));
-    await bare.waitForTimeout(300);
-  };
+  const bare = await bareTapper(() => ctx.newPage(), bareUrl);
+  const bareTaps = bare.taps;
+  const bareTap = () => bare.tap();
 
   ctx.sim.reset();
   const token = (await (await fetch(`${ctx.simUrl}/__sim/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ doctorId: 1 }) })).json()) as { token: string };

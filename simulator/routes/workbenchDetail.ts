@@ -37,6 +37,8 @@ function attachments(req: SimRequest, m: SimMission): Record<string, unknown>[] 
 }
 
 const surveyIdOf = (m: SimMission): number | null => (typeof m.surveyId === 'number' ? m.surveyId : null);
+/** The mission's questionnaire; a mission may carry "survey_size" (its number of questions, four unless set). */
+const surveyOf = (m: SimMission, id: number) => makeSurvey(id, typeof m.survey_size === 'number' ? m.survey_size : 4);
 
 /** "/doctor/api/workbench/show" for a review mission: its materials to review. */
 function reviewShape(req: SimRequest, m: SimMission): Record<string, unknown> {
@@ -58,7 +60,7 @@ function reviewShape(req: SimRequest, m: SimMission): Record<string, unknown> {
 function detailShape(req: SimRequest, m: SimMission): Record<string, unknown> {
   const type = m.task_type;
   const surveyId = surveyIdOf(m);
-  const survey = type === 2 && surveyId !== null ? makeSurvey(surveyId) : null;
+  const survey = type === 2 && surveyId !== null ? surveyOf(m, surveyId) : null;
   const detail: Record<string, unknown> = {
     task_items_id: m.task_items_id,
     user_id: m.user_id,
@@ -141,7 +143,7 @@ export const workbenchDetailRoutes: SimModule & { name: string } = {
       if (!m || surveyIdOf(m) === null || String(surveyIdOf(m)) !== surveyId) return refuse('问卷不存在');
       if (req.query.user_id !== String(m.user_id)) return refuse('用户信息不匹配');
       const stored = (m.survey_answers as SimAnswer[] | undefined) ?? [];
-      const survey = makeSurvey(Number(surveyId));
+      const survey = surveyOf(m, Number(surveyId));
       return ok({
         ...survey,
         questions: survey.questions.map((q) => {
@@ -195,7 +197,7 @@ export const workbenchDetailRoutes: SimModule & { name: string } = {
       if (m.task_type === 1 && !files.some((f) => (f.attach_url ?? '') !== '')) return refuse('请上传任务文件');
       if (files.some((f) => !/^\d+$/.test(f.attach_type ?? ''))) return refuse('附件类型错误');
       if (m.task_type === 2) {
-        const survey = makeSurvey(surveyIdOf(m) ?? 0);
+        const survey = surveyOf(m, surveyIdOf(m) ?? 0);
         const missing = survey.questions.findIndex(
           (q) => q.is_required === 1 && !answers.some((a) => a.question_id === String(q.id) && ((a.selected_option ?? '') !== '' || (a.answer_text ?? '') !== '')),
         );
