@@ -118,7 +118,7 @@ test.describe('the message detail', () => {
     ['任务问题已处理', '查看任务', 'mine/feedBackMissionDetailPage', 512],
     ['作废原因：任务已过期', '查看任务', 'mission/desc', 1016],
     ['作废原因：项目方调整点评计划', '查看任务', 'mission/missionReviewPage', { task_items_id: 1056, task_id: 556, projectItemName: '心血管慢病管理项目', taskItemsId: 1056 }],
-    ['反馈已被回复', '查看', 'mine/feedBackDetailPage', 3001],
+    ['反馈已被回复', '查看', 'mine/feedBackDetailPage', 1],
   ];
 
   for (const [text, label, route, args] of cases) {
@@ -133,25 +133,34 @@ test.describe('the message detail', () => {
     });
   }
 
-  test('an agreement rejection: grey-free red reason, the sub-task id, "去签署" opens the approved file', async ({ page, sim }) => {
+  test('a rejected agreement: red reason, the sub-task id, "去签署" opens its project state, where it is signed again', async ({ page, sim }) => {
     await openMessages(page, sim);
     await openDetail(page, '协议已被驳回');
     await expect(page.getByTestId('message-detail-reason')).toHaveCSS('color', 'rgb(235, 85, 64)');
-    await expect(page.getByTestId('sub-task-id')).toHaveText('子任务ID：9001');
+    await expect(page.getByTestId('sub-task-id')).toHaveText('子任务ID：9010');
+    await expect(page.getByTestId('message-action')).toHaveText('去签署');
     await page.getByTestId('message-action').click();
-    await expect.poll(() => top(page)).toBe('mission/pdf');
-    await expect(page.getByRole('heading', { name: '协议详情' })).toBeVisible();
+    await expect.poll(() => top(page)).toBe('project/projectState');
+    expect(await argsOf(page, 'project/projectState')).toEqual({ projectItemId: 110, supplierId: 21 });
+    const agreement = page.getByTestId('agreement-row');
+    await expect(agreement).toContainText('已驳回');
+    await expect(agreement).toContainText('原因：签名与实名信息不一致，请重新签署');
+    await agreement.getByRole('button', { name: '去签署' }).click();
+    await expect(page.getByRole('heading', { name: '协议签署' })).toBeVisible();
+    await expect(page.getByTestId('pdf-page')).toHaveCount(3);
   });
 
-  test('an agreement still under review opens the project state', async ({ page, sim }) => {
+  test('an agreement approved since opens its agreement file', async ({ page, sim }) => {
     await openMessages(page, sim);
     await page.getByTestId('message-scroll').hover();
     await page.mouse.wheel(0, 3000);
     await expect(cells(page)).toHaveCount(12);
     await openDetail(page, '身份证照片不清晰');
     await page.getByTestId('message-action').click();
-    await expect.poll(() => top(page)).toBe('project/projectState');
-    expect(await argsOf(page, 'project/projectState')).toEqual({ projectItemId: 108, supplierId: 21 });
+    await expect.poll(() => top(page)).toBe('mission/pdf');
+    await expect(page.getByRole('heading', { name: '协议详情' })).toBeVisible();
+    expect(await argsOf(page, 'mission/pdf')).toMatchObject({ title: '协议详情', fileName: 'project-service-agreement.pdf' });
+    await expect(page.getByTestId('pdf-page')).toHaveCount(3);
   });
 
   test('an updated agreement: the reason in grey, no sub-task id', async ({ page, sim }) => {
@@ -165,7 +174,7 @@ test.describe('the message detail', () => {
   test('a review notice: the task name as lead, the review card, and the review page', async ({ page, sim }) => {
     await openMessages(page, sim);
     await openDetail(page, '点评内容');
-    await expect(page.getByTestId('message-detail-text')).toHaveText('您提交的「高血压科普视频点评」已收到同行点评，请查看。');
+    await expect(page.getByTestId('message-detail-text')).toHaveText('您提交的「表单质量点评」已收到同行点评，请查看。');
     await expect(page.getByTestId('sub-task-id')).toHaveText('子任务ID：1054');
     const card = page.getByTestId('form-detail');
     await expect(card).toContainText('点评内容');
