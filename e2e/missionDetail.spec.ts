@@ -24,6 +24,29 @@ async function openMission(page: Page, sim: SimControl, id: number): Promise<voi
   await page.waitForTimeout(350); // the slide-in
 }
 
+/**
+ * Lets the test open and close an on-screen keyboard: the visual viewport is
+ * replaced by one whose height shrinks by the keyboard's (a desktop browser has none).
+ */
+async function fakeKeyboard(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport!;
+    const fake = new EventTarget();
+    let covered = 0;
+    for (const key of ['width', 'offsetLeft', 'offsetTop', 'pageLeft', 'pageTop', 'scale'] as const) {
+      Object.defineProperty(fake, key, { get: () => real[key] });
+    }
+    Object.defineProperty(fake, 'height', { get: () => real.height - covered });
+    real.addEventListener('resize', () => fake.dispatchEvent(new Event('resize')));
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+    (window as unknown as { __keyboard: (h: number) => void }).__keyboard = (h) => {
+      covered = h;
+      fake.dispatchEvent(new Event('resize'));
+    };
+  });
+}
+const keyboard = (page: Page, height: number) => page.evaluate((h) => (window as unknown as { __keyboard: (h: number) => void }).__keyboard(h), height);
+
 const missionOf = async (sim: SimControl, id: number) => {
   const answer = (await sim.configure('missionStore', { action: 'updateMission', taskItemsId: id, mission: {} })) as { mission: Record<string, unknown> };
   return answer.mission;
@@ -32,6 +55,7 @@ const fields = (e: JournalEntry) => Object.fromEntries(e.fields);
 
 test.describe('a questionnaire mission', () => {
   test('from the platform answers to a draft, back from the draft to a submission, then read only', async ({ page, sim, context }) => {
+    await fakeKeyboard(page);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openMission(page, sim, 1022);
     await expect(page.getByRole('heading', { name: '问卷信息' })).toBeVisible();
@@ -63,12 +87,22 @@ test.describe('a questionnaire mission', () => {
     await toast(page, '保存成功');
     await expect(page.getByTestId('share-qr-dialog')).toHaveCount(0);
 
-    // Typing hides the action bar; leaving the field brings it back.
+    // The keyboard hides the action bar; once it has closed the bar is back, also while the field keeps its focus.
+    const bar = page.getByTestId('mission-action-bar');
     const text = questions.nth(2).locator('textarea:not([aria-hidden])');
     await text.fill('约 30 位');
-    await expect(page.getByTestId('mission-action-bar')).toHaveCount(0);
+    await expect(text).toBeFocused();
+    await expect(bar).toBeVisible();
+    await keyboard(page, 300);
+    await expect(bar).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/keyboard-open.png` });
+    await keyboard(page, 0);
+    await expect(bar.getByRole('button', { name: '提交' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: '保存草稿' })).toBeVisible();
+    await expect(text).toBeFocused();
+    await page.screenshot({ path: `${shots}/keyboard-closed.png` });
     await page.getByTestId('mission-info').click();
-    await expect(page.getByTestId('mission-action-bar')).toBeVisible();
+    await expect(bar).toBeVisible();
 
     // Back asks whether to keep a draft; "是" saves it and leaves.
     await back(page);

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
@@ -16,6 +17,7 @@ import { MissionPoolDetailModel } from '../../mission-pool/model/MissionPoolDeta
 import { MissionDetailWidget } from '../../mission-pool/widgets/MissionDetailWidget';
 import { MissionInfoWidget } from '../../mission-pool/widgets/MissionInfoWidget';
 import { MissionSurveyWidget } from '../../mission-pool/widgets/MissionSurveyWidget';
+import { watchKeyboardInset } from '../../platform/keyboardInset';
 import { useAppRouter, usePageInfo } from '../../router/AppRouter';
 import type { MissionDetailModel } from '../model/MissionDetailModel';
 import { MissionImg } from '../res/MissionImg';
@@ -100,6 +102,19 @@ export function MissionDetailPage() {
     };
   }, [vm]);
 
+  // The action bar stays off while the keyboard covers the screen's bottom, not while a field merely has the focus.
+  useEffect(() => {
+    let cancelFrame = () => {};
+    const stop = watchKeyboardInset((inset) => {
+      cancelFrame();
+      cancelFrame = afterNextFrame(() => vm.setShowBottom(inset === 0));
+    });
+    return () => {
+      stop();
+      cancelFrame();
+    };
+  }, [vm]);
+
   // A questionnaire that may still be submitted asks before it is left.
   useEffect(() => {
     if (!flags.isCommitMissionSurvey || !page) return;
@@ -173,15 +188,7 @@ export function MissionDetailPage() {
 
   return (
     <MissionDescContext.Provider value={vm}>
-      <div
-        className={styles.page}
-        onFocus={(e) => {
-          if ((e.target as HTMLElement).matches('textarea, input')) vm.setShowBottom(false);
-        }}
-        onBlur={(e) => {
-          if ((e.target as HTMLElement).matches('textarea, input')) vm.setShowBottom(true);
-        }}
-      >
+      <div className={styles.page}>
         <CustomAppBar title={vm.title} showBack onBack={onBack} actions={actions} />
         <div className={styles.body}>{PageState.content(vm.viewState, content)}</div>
         {detail && vm.isShowBottom && !flags.hideBottom && (
