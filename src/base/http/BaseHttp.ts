@@ -6,7 +6,7 @@ import { CheckNetwork } from './CheckNetwork';
 import { HttpClientFactory } from './HttpClientFactory';
 import { HttpError } from './HttpError';
 import { ProxyUtil } from './ProxyUtil';
-import { wellFormedForm } from './queryString';
+import { queryString, wellFormedForm } from './queryString';
 
 export enum HttpMethod {
   get = 'get',
@@ -42,12 +42,37 @@ export class BaseHttp {
     return this.send(HttpMethod.post, path, formData, params);
   }
 
+  /**
+   * Sends the request, or joins an identical one already under way (same
+   * address, method, query, text body and headers): its answer's text is then
+   * read again for this caller, so each caller decodes and handles its own copy.
+   * A body carrying a file is never shared; a request after the earlier one
+   * settled goes out anew.
+   */
   async send(method: HttpMethod, path: string, formData: FormData | undefined, params: ReqParams): Promise<Answer> {
     if (!(await CheckNetwork.checkConnect())) throw HttpError.noNetwork();
+    const headers = this.commonParams();
+    const key = exchangeKey([this.baseUrl, method, path], params, formData, headers);
+    if (key === undefined) return decodeAnswer(await this.exchange(method, path, formData, params, headers));
+    let shared = this.underWay.get(key);
+    if (!shared) {
+      // Taken off before any caller reads the answer, so a request sent from a callback goes out again.
+      shared = this.exchange(method, path, formData, params, headers).finally(() => this.underWay.delete(key));
+      this.underWay.set(key, shared);
+    }
+    const answer = decodeAnswer(await shared);
+    exchanges.set(answer, shared);
+    return answer;
+  }
+
+  /** Identical requests under way, by `exchangeKey`, each with its answer's text. */
+  private readonly underWay = new Map<string, Promise<string>>();
+
+  private async exchange(method: HttpMethod, path: string, formData: FormData | undefined, params: ReqParams, headers: Record<string, string>): Promise<string> {
     let client: AxiosInstance;
     let text: string;
     try {
-      const options = this.factory.createOption(this.commonParams(), {});
+      const options = this.factory.createOption(headers, {});
       client = await this.factory.getClient([(c) => this.interceptor.attach(c)], options);
       await ProxyUtil.setProxy(client);
     } catch (e) {
@@ -69,8 +94,35 @@ export class BaseHttp {
     } catch (e) {
       throw HttpError.fromClientFailure(e, answerStarted);
     }
-    return decodeAnswer(text);
+    return text;
   }
+}
+
+/** Which exchange each decoded answer came from. */
+const exchanges = new WeakMap<Answer, object>();
+
+/**
+ * The one exchange an answer of `send` came from: callers that shared a
+ * request get the same object (an answer from elsewhere stands for itself).
+ */
+export function exchangeOf(answer: Answer): object {
+  return exchanges.get(answer) ?? answer;
+}
+
+/**
+ * What makes two requests the same exchange, as text; undefined for a body
+ * that cannot be compared as text (a file or other binary part).
+ */
+function exchangeKey(address: string[], params: ReqParams, formData: FormData | undefined, headers: Record<string, string>): string | undefined {
+  const fields: [string, string][] = [];
+  let comparable = true;
+  formData?.forEach((value, name) => {
+    if (typeof value === 'string') fields.push([name, value]);
+    else comparable = false;
+  });
+  if (!comparable) return undefined;
+  const headerList = Object.entries(headers).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify([address, queryString(params), formData ? fields : null, headerList]);
 }
 
 /** A failure outside the HTTP client: printed with its stack, shown as the server's. */

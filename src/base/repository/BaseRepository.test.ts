@@ -255,3 +255,135 @@ describe('what goes on the wire', () => {
     expect(sim.journal[0].headers.version).toBe('1.8.16');
   });
 });
+
+describe('identical requests under way', () => {
+  /** Each caller's own view of the request: its callbacks, and what its promise gave. */
+  function caller(http: Http, path = PATH, options: Omit<RequestOptions<unknown>, 'onSuccess' | 'onError'> = {}) {
+    const seen = { success: [] as unknown[], error: [] as [number, string][], result: undefined as unknown, settled: false };
+    const promise = request(http, path, {
+      ...options,
+      onSuccess: (d) => seen.success.push(d),
+      onError: (e) => seen.error.push([e.code, e.message ?? '']),
+    }).then((r) => {
+      seen.result = r;
+      seen.settled = true;
+    });
+    return { seen, promise };
+  }
+  const slow = (answer: Omit<ScriptedAnswer, 'path'>) => sim.script({ path: PATH, delayMs: 150, ...answer });
+
+  it('two at once: one is sent, each caller gets its own copy of the answer', async () => {
+    quiet();
+    slow({ body: { code: 200, message: '成功', data: { a: [1] } } });
+    const http = new Http(base);
+    const [a, b] = [caller(http, PATH, { reqParams: { page: 1 } }), caller(http, PATH, { reqParams: { page: 1 } })];
+    await Promise.all([a.promise, b.promise]);
+    expect(sim.journal).toHaveLength(1);
+    expect([a.seen, b.seen]).toEqual([
+      { success: [{ a: [1] }], error: [], result: { a: [1] }, settled: true },
+      { success: [{ a: [1] }], error: [], result: { a: [1] }, settled: true },
+    ]);
+    expect(a.seen.result).not.toBe(b.seen.result);
+  });
+
+  const textForm = (...fields: [string, string][]) => {
+    const form = new FormData();
+    for (const [k, v] of fields) form.append(k, v);
+    return form;
+  };
+  const fileForm = () => {
+    const form = new FormData();
+    form.append('file', new Blob(['abc'], { type: 'text/plain' }), 'a.txt');
+    return form;
+  };
+  it.each<{ name: string; first: RequestOptions<unknown>; second: RequestOptions<unknown>; secondPath?: string; token?: [string, string]; sent: number }>([
+    { name: 'the same text form', first: { formData: textForm(['a', '1'], ['b', '2']) }, second: { formData: textForm(['a', '1'], ['b', '2']) }, sent: 1 },
+    { name: 'another query', first: { reqParams: { page: 1 } }, second: { reqParams: { page: 2 } }, sent: 2 },
+    { name: 'a query against none', first: {}, second: { reqParams: { page: 1 } }, sent: 2 },
+    { name: 'another form value', first: { formData: textForm(['a', '1']) }, second: { formData: textForm(['a', '2']) }, sent: 2 },
+    { name: 'the form\'s fields in another order', first: { formData: textForm(['a', '1'], ['b', '2']) }, second: { formData: textForm(['b', '2'], ['a', '1']) }, sent: 2 },
+    { name: 'an empty form against none', first: { formData: textForm() }, second: {}, sent: 2 },
+    { name: 'another path', first: {}, second: {}, secondPath: '/t/other', sent: 2 },
+    { name: 'another token', first: {}, second: {}, token: ['Bearer a', 'Bearer b'], sent: 2 },
+    { name: 'the same file upload', first: { formData: fileForm() }, second: { formData: fileForm() }, sent: 2 },
+  ])('$name at once: $sent sent', async ({ first, second, secondPath, token, sent }) => {
+    quiet();
+    sim.post('/t/other', () => ok(null), { auth: false });
+    sim.script({ path: PATH, delayMs: 150, times: 0, body: { code: 200, message: '成功', data: 1 } });
+    const http = new Http(base);
+    if (token) http.authorization = token[0];
+    const a = request(http, PATH, first);
+    // The second one is made once the first is on its way.
+    await vi.waitFor(() => expect(sim.journal.length).toBe(1));
+    if (token) http.authorization = token[1];
+    const b = request(http, secondPath ?? PATH, second);
+    expect(await Promise.all([a, b])).toEqual([1, secondPath ? undefined : 1]);
+    expect(sim.journal).toHaveLength(sent);
+  });
+
+  it('a request made after the earlier one settled, also from its callback, goes out again', async () => {
+    quiet();
+    const http = new Http(base);
+    let fromCallback: Promise<unknown> | undefined;
+    await request(http, PATH, { onSuccess: () => (fromCallback = request(http, PATH)) });
+    await fromCallback;
+    await request(http, PATH);
+    expect(sim.journal).toHaveLength(3);
+  });
+
+  it.each([
+    { name: 'a refusal', answer: { body: { code: 500, message: '参数错误' } }, error: [500, '参数错误'], toasts: 0 },
+    { name: 'a body that is not JSON', answer: { raw: '<html>502</html>' }, error: [-100, '网路异常，请稍后重试'], toasts: 2 },
+    { name: 'an empty body', answer: { raw: '' }, error: [-100, '服务器异常，请稍后重试！'], toasts: 2 },
+  ])('$name reaches each caller as its own', async ({ answer, error, toasts }) => {
+    const toast = quiet();
+    toast.mockClear();
+    slow(answer);
+    const http = new Http(base);
+    const [a, b] = [caller(http), caller(http)];
+    await Promise.all([a.promise, b.promise]);
+    expect(sim.journal).toHaveLength(1);
+    for (const c of [a, b]) expect(c.seen).toEqual({ success: [], error: [error], result: undefined, settled: true });
+    expect(toast).toHaveBeenCalledTimes(toasts);
+  });
+
+  it('a refusal without onError is a toast for each caller', async () => {
+    const toast = quiet();
+    toast.mockClear();
+    slow({ body: { code: 1001, message: '已过期' } });
+    const http = new Http(base);
+    await Promise.all([request(http, PATH), request(http, PATH)]);
+    expect([sim.journal.length, toast.mock.calls]).toEqual([1, [['已过期'], ['已过期']]]);
+  });
+
+  it('a time-out reaches each caller', async () => {
+    const toast = quiet();
+    toast.mockClear();
+    HttpClientFactory.timeoutMs = 100;
+    sim.script({ path: PATH, delayMs: 1500, body: { code: 200, message: '成功', data: 1 } });
+    const http = new Http(base);
+    const [a, b] = [caller(http), caller(http)];
+    await Promise.all([a.promise, b.promise]);
+    for (const c of [a, b]) expect(c.seen.error).toEqual([[-107, '网络连接超时，请检查网络']]);
+    expect([sim.journal.length, toast.mock.calls.length]).toEqual([1, 2]);
+  });
+
+  it('a shared 401 signs out once and settles no caller; two separate 401s announce twice, as before', async () => {
+    quiet();
+    const events: unknown[] = [];
+    eventBus().on((e) => events.push(e));
+    sim.script({ path: PATH, status: 401, delayMs: 100, times: 0, body: { code: 401, message: '登录过期' } });
+    const http = new Http(base);
+    const callers = [caller(http), caller(http), caller(http)];
+    await vi.waitFor(() => expect(events).toEqual([{ name: 'login' }]));
+    await new Promise((r) => setTimeout(r, 50));
+    expect([events.length, sim.journal.length, callers.map((c) => c.seen)]).toEqual([
+      1,
+      1,
+      callers.map(() => ({ success: [], error: [], result: undefined, settled: false })),
+    ]);
+    void request(http, PATH, { reqParams: { page: 1 } });
+    void request(http, PATH, { reqParams: { page: 2 } });
+    await vi.waitFor(() => expect(events).toHaveLength(3));
+  });
+});

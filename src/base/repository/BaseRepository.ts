@@ -1,4 +1,4 @@
-import type { Http, ReqParams } from '../http/BaseHttp';
+import { exchangeOf, type Http, type ReqParams } from '../http/BaseHttp';
 import { BaseResponse } from '../http/BaseResponse';
 import { ErrorResp } from '../http/ErrorResp';
 import { HttpError } from '../http/HttpError';
@@ -13,6 +13,9 @@ export interface RequestOptions<T> {
   onSuccess?: (data: T | undefined) => void;
   onError?: (error: ErrorResp) => void;
 }
+
+/** Exchanges whose 401 has been announced. */
+const signedOut = new WeakSet<object>();
 
 /** What a repository needs of its owner: the one request road. */
 export interface RequestRoad {
@@ -54,7 +57,12 @@ export function request<T>(http: Http, path: string, options: RequestOptions<T> 
           onSuccess?.(resp.data);
           complete(resp.data);
         } else if (answer.code === 401) {
-          eventBus().add({ name: 'login' });
+          // Callers that shared one request sign out once, as that request was sent once.
+          const exchange = exchangeOf(answer);
+          if (!signedOut.has(exchange)) {
+            signedOut.add(exchange);
+            eventBus().add({ name: 'login' });
+          }
         } else {
           const err = ErrorResp.fromJson(answer);
           if (onError) onError(err);
