@@ -1,39 +1,71 @@
 /**
- * Makes the double's sample PDF (simulator/static/files/docs/sample.pdf): two
- * A4 pages with a heading, lines of text, a coloured block and a web link.
- * Run once with `npx tsx scripts/makeSamplePdf.ts`; the file is checked in.
+ * Makes the double's sample PDF (simulator/static/files/docs/sample.pdf), the
+ * article that missions attach and reviews show: two A4 pages of a Chinese
+ * patient-education article, each with a heading, paragraphs and a coloured
+ * block, and a web link on the first page. Printed by Chromium from HTML so the
+ * Chinese text has its font. Run once with `npx tsx scripts/makeSamplePdf.ts`;
+ * the file is checked in.
  */
-import { writeFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
-function page(n: number, lines: string[], colour: string): string {
-  const text = lines.map((l, i) => `BT /F1 ${i === 0 ? 28 : 14} Tf 60 ${760 - i * 34} Td (${l}) Tj ET`).join('\n');
-  return `${colour} rg 60 120 475 260 re f\n1 1 1 rg BT /F1 96 Tf 250 210 Td (${n}) Tj ET\n0 0 0 rg\n${text}`;
-}
+const LINK = 'https://example.org/corva';
 
-const contents = [
-  page(1, ['Corva Medical Article', 'Section 1: Background', 'Hypertension affects one in four adults.', 'Regular checks help early detection.', 'Read more at the project site (link below).', 'https://example.org/corva'], '0.04 0.68 0.53'),
-  page(2, ['Section 2: Recommendations', 'Measure blood pressure twice a day.', 'Keep a record for your doctor.', 'Reduce salt and keep active.'], '0.2 0.47 0.96'),
+const pages: { heading: string; paragraphs: string[]; block: string; colour: string }[] = [
+  {
+    heading: '一、认识高血压',
+    paragraphs: [
+      '高血压是最常见的慢性病之一，我国成人中大约每四人就有一人患有高血压。多数患者早期没有明显不适，常在体检时才被发现。',
+      '长期血压升高会损害心、脑、肾和血管，是脑卒中、冠心病和心力衰竭的重要危险因素。定期测量血压，是早发现、早干预的第一步。',
+    ],
+    block: '诊室血压 ≥ 140/90 mmHg，或家庭血压 ≥ 135/85 mmHg，应及时就医评估。',
+    colour: '#0aae87',
+  },
+  {
+    heading: '二、居家血压监测建议',
+    paragraphs: [
+      '每天早晚各测量一次：早晨在起床后一小时内、服药和早餐前，晚上在睡前；每次连续测量两到三遍，取平均值。',
+      '测量前静坐五分钟，手臂与心脏保持同一高度；把每次的结果记录下来，复诊时带给医生参考。',
+      '同时减少食盐摄入，每日不超过五克；坚持适量运动，戒烟限酒，保持规律作息。',
+    ],
+    block: '记录血压，按时服药，定期复诊。',
+    colour: '#3378f5',
+  },
 ];
 
-const objects: string[] = [];
-const add = (body: string) => objects.push(body) ;
-add('<< /Type /Catalog /Pages 2 0 R >>');
-add('<< /Type /Pages /Kids [3 0 R 6 0 R] /Count 2 >>');
-add('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R /Annots [8 0 R] >>');
-add(`<< /Length ${Buffer.byteLength(contents[0])} >>\nstream\n${contents[0]}\nendstream`);
-add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-add('<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 7 0 R >>');
-add(`<< /Length ${Buffer.byteLength(contents[1])} >>\nstream\n${contents[1]}\nendstream`);
-add('<< /Type /Annot /Subtype /Link /Rect [60 580 300 604] /Border [0 0 0] /A << /S /URI /URI (https://example.org/corva) >> >>');
+function html(): string {
+  const body = pages
+    .map(
+      (p, i) => `<section>
+        ${i === 0 ? '<h1>高血压患者居家血压监测科普</h1><div class="byline">心血管慢病管理项目 · 患者教育文章</div>' : ''}
+        <h2>${p.heading}</h2>
+        ${p.paragraphs.map((t) => `<p>${t}</p>`).join('')}
+        ${i === 0 ? `<p class="link">延伸阅读：<a href="${LINK}">${LINK}</a></p>` : ''}
+        <div class="block" style="background:${p.colour}"><span>${p.block}</span><b>${i + 1}</b></div>
+        <footer>第 ${i + 1} 页 / 共 ${pages.length} 页</footer>
+      </section>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    @page { size: A4; margin: 0; }
+    body { margin: 0; font-family: 'Noto Sans CJK SC', sans-serif; color: #222; }
+    section { height: 296mm; box-sizing: border-box; padding: 24mm 22mm; position: relative; overflow: hidden; }
+    section + section { break-before: page; }
+    h1 { font-size: 24pt; margin: 0 0 4mm; }
+    .byline { font-size: 11pt; color: #888; margin-bottom: 10mm; }
+    h2 { font-size: 17pt; margin: 6mm 0 4mm; }
+    p { font-size: 13pt; line-height: 1.9; text-indent: 2em; margin: 0 0 3mm; }
+    p.link { text-indent: 0; }
+    a { color: #007aff; }
+    .block { margin-top: 12mm; height: 80mm; border-radius: 4mm; color: #fff; position: relative; padding: 10mm; box-sizing: border-box; font-size: 15pt; line-height: 1.7; }
+    .block b { position: absolute; right: 12mm; bottom: 4mm; font-size: 72pt; }
+    footer { position: absolute; bottom: 12mm; left: 0; right: 0; text-align: center; font-size: 10pt; color: #888; }
+  </style></head><body>${body}</body></html>`;
+}
 
-let out = '%PDF-1.4\n';
-const offsets: number[] = [];
-objects.forEach((body, i) => {
-  offsets.push(Buffer.byteLength(out));
-  out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-});
-const xref = Buffer.byteLength(out);
-out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-writeFileSync('simulator/static/files/docs/sample.pdf', out);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+await page.setContent(html());
+await page.pdf({ path: 'simulator/static/files/docs/sample.pdf', format: 'A4', printBackground: true });
+await browser.close();
 console.log('sample PDF written');
