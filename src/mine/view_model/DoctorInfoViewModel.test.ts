@@ -89,11 +89,12 @@ describe('DoctorInfoViewModel', () => {
     for (const eventKey of ['updateUser', 'other', 'updateUserInfo']) eventBus().add({ eventKey });
     await vi.waitFor(() => expect(vm.loads).toBe(5));
     await new Promise((r) => setTimeout(r, 50));
-    expect([vm.loads, vm.auditStatus, h.journal(INFO).length]).toEqual([5, 10, 5]);
+    // The two reloads, asked for at once, share one request.
+    expect([vm.loads, vm.auditStatus, h.journal(INFO).length]).toEqual([5, 10, 4]);
     vm.dispose();
     eventBus().add({ eventKey: 'updateUser' });
     await new Promise((r) => setTimeout(r, 50));
-    expect(h.journal(INFO)).toHaveLength(5);
+    expect(h.journal(INFO)).toHaveLength(4);
   });
 
   it.each(['1', '2', '3'])('before any record (audit status 0) entry %s shows the certification dialog and opens nothing', (kind) => {

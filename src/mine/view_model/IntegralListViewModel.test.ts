@@ -140,9 +140,12 @@ describe('IntegralListViewModel', () => {
     const vm = new IntegralListViewModel(double.scope());
     const older = vm.loadData();
     await new Promise((r) => setTimeout(r, 50));
+    // Another filter: an identical request still on its way would be joined, not sent again.
+    vm.startCreatedAt = 2;
     await vm.loadData();
     await older;
     expect(vm.records).toHaveLength(3);
+    expect(sent().map((f) => f.start_created_at)).toEqual(['0', '2']);
   });
 
   it('a refused first page shows its message and the error view; a later success shows the records again', async () => {
