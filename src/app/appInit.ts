@@ -16,6 +16,7 @@ export async function appInit(appConfig: AppConfig): Promise<void> {
   }
   await Sp.init();
   const isRelease = appConfig.config.esignClientId.includes(environmentUrlOrIdRelease.esignClientId);
-  // The e-signature layer is not needed for the first page: it starts once that page is drawn.
-  void FirstScreen.drawn.then(() => callNative.initYwx(isRelease)).catch((e: unknown) => Log.d(String(e)));
+  // The e-signature layer is not needed for the first page: it starts once that page is drawn. Its
+  // answer is ignored, so it shows nothing either (a build without the SDK says so at the actions).
+  void FirstScreen.drawn.then(() => callNative.initYwx(isRelease, { silent: true })).catch((e: unknown) => Log.d(String(e)));
 }

@@ -33,6 +33,15 @@ describe('what CallNative sends over the channel', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('the start-up e-signature initialisation shows nothing when the build has no SDK; a plain one does', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
+    hook.fail('initYwx', '当前版本未包含电子签名组件，暂不能使用电子签名', 2, 'UNAVAILABLE');
+    await expect(callNative.initYwx(true, { silent: true })).rejects.toThrow('当前版本未包含电子签名组件');
+    expect(toast).not.toHaveBeenCalled();
+    await expect(callNative.initYwx(true)).rejects.toThrow('当前版本未包含电子签名组件');
+    expect(toast).toHaveBeenCalledWith('当前版本未包含电子签名组件，暂不能使用电子签名');
+  });
+
   it.each(['', '   ', 'null'])('downloadCert(%j) shows "手机号不能为空" and sends nothing', async (phone) => {
     const toast = vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
     expect(await callNative.downloadCert(phone)).toBeNull();

@@ -11,14 +11,15 @@ export type NativeMap = Record<string, unknown>;
 /** The error code of a method whose SDK the running build does not contain. */
 export const UNAVAILABLE = 'UNAVAILABLE';
 
-async function invoke(method: ChannelMethod, argument?: unknown): Promise<unknown> {
+/** `silent`: a call nobody waits for (the start-up's) tells the doctor nothing. */
+async function invoke(method: ChannelMethod, argument?: unknown, silent = false): Promise<unknown> {
   try {
     const answer = await NativeChannel[method](argument === undefined ? {} : { value: argument });
     return answer?.value ?? null;
   } catch (e) {
     // A build without the e-signature SDK says so; the doctor reads why nothing happens.
     const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
-    if (code === UNAVAILABLE && typeof message === 'string' && message !== '') ToastUtil.showAppToast(message);
+    if (!silent && code === UNAVAILABLE && typeof message === 'string' && message !== '') ToastUtil.showAppToast(message);
     throw e;
   }
 }
@@ -34,9 +35,13 @@ const asMap = (v: unknown): NativeMap | null =>
  * caller's promise unchanged.
  */
 export class CallNative {
-  /** Starts the e-signature SDK for the release or the test environment. */
-  async initYwx(isRelease: boolean): Promise<boolean | null> {
-    return asBool(await invoke('initYwx', { id: AppConfig.configIdOrHost.esignClientId, isRelease }));
+  /**
+   * Starts the e-signature SDK for the release or the test environment. With `silent` a build
+   * without the SDK shows nothing (the start-up ignores the answer; the doctor hears of it when
+   * an e-signature action is tried).
+   */
+  async initYwx(isRelease: boolean, { silent = false }: { silent?: boolean } = {}): Promise<boolean | null> {
+    return asBool(await invoke('initYwx', { id: AppConfig.configIdOrHost.esignClientId, isRelease }, silent));
   }
   /** Whether a CA certificate for that phone is on the device. */
   async isCertExist(phone: string): Promise<boolean | null> {

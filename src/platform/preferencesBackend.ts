@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** The key-value store underneath `Sp`: raw texts by key. */
 export interface PreferencesBackend {
@@ -53,27 +54,32 @@ export class CapacitorPreferencesBackend implements PreferencesBackend {
  * there secrets stay in the ordinary store.
  */
 export class SecureBackend implements PreferencesBackend {
-  private async plugin() {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    return SecureStorage;
+  /**
+   * The plugin comes wrapped and is unwrapped only by the caller: it is a proxy that answers every
+   * property, `then` included, so a promise (or async function) resolved with it would call a native
+   * "then" that never answers.
+   */
+  private loading: Promise<{ plugin: SecureStoragePlugin }> | undefined;
+  private load(): Promise<{ plugin: SecureStoragePlugin }> {
+    return (this.loading ??= import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => ({ plugin: SecureStorage })));
   }
   async loadAll(): Promise<Map<string, string>> {
-    const s = await this.plugin();
+    const { plugin } = await this.load();
     const out = new Map<string, string>();
-    for (const key of await s.keys()) {
-      const v = await s.get(key, false, false);
+    for (const key of await plugin.keys()) {
+      const v = await plugin.get(key, false, false);
       if (typeof v === 'string') out.set(key, v);
     }
     return out;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin()).set(key, value, false, false);
+    await (await this.load()).plugin.set(key, value, false, false);
   }
   async remove(key: string): Promise<void> {
-    await (await this.plugin()).remove(key);
+    await (await this.load()).plugin.remove(key);
   }
   async clear(): Promise<void> {
-    await (await this.plugin()).clear();
+    await (await this.load()).plugin.clear();
   }
 }
 
