@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { SimControl } from './fixtures';
 import { expect, test } from './android/androidTest';
 import type { FakeAndroid } from './android/fakeAndroid';
 import { ESIGN_UNAVAILABLE } from './android/plugins/NativeChannel';
@@ -34,20 +35,17 @@ async function recordToasts(page: Page): Promise<string[]> {
 const prefs = (android: FakeAndroid) => android.plugin<PreferencesFake>('Preferences').group();
 const keystore = (android: FakeAndroid) => android.plugin<SecureStorageFake>('SecureStorage').entries;
 
-/** A first start: the consent, then a password sign-in as the seeded doctor, ending on the home shell. */
-async function consentAndSignIn(page: Page): Promise<void> {
+/** A phone whose app has a session already: the consent kept in Preferences, the token in the keystore. */
+async function signedIn(page: Page, android: FakeAndroid, sim: SimControl): Promise<void> {
+  prefs(android).set('showPrivacy', 'true');
+  prefs(android).set('spUserName', JSON.stringify('李医生'));
+  keystore(android).set('capacitor-storage_spToken', JSON.stringify(JSON.stringify(await sim.login())));
   await page.goto('/');
-  const card = page.getByTestId('privacy-dialog');
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: '接受' }).click();
-  await expect(card).toHaveCount(0);
-  await expect(page.getByText('欢迎来到岚序网')).toBeVisible();
-  await page.getByPlaceholder('请输入用户名').fill(USER);
-  await page.getByPlaceholder('请输入密码').fill(PASSWORD);
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByTestId('login-button').click();
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
+
+const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 
 test.describe('start-up on Android', () => {
   test('cold start: consent, password sign-in with the token only in the keystore, and a restart finds the session', async ({ page, android, sim }) => {
@@ -113,5 +111,73 @@ test.describe('start-up on Android', () => {
     await expect(page.getByText('李医生').first()).toBeVisible();
     expect(toasts.filter((t) => t.includes('电子签名'))).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the back button on Android', () => {
+  test('while the consent is open it ends the app', async ({ page, android }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('privacy-dialog')).toBeVisible();
+    await android.backButton();
+    await expect.poll(() => android.callsOf('App', 'exitApp').length).toBe(1);
+    expect(android.finished).toBe(true);
+    expect(prefs(android).has('showPrivacy')).toBe(false);
+  });
+
+  test('closes a dialog, then pops the page, and on the home shell sends the app to the background', async ({ page, android, sim }) => {
+    await signedIn(page, android, sim);
+    await tab(page, '我的').click();
+    await page.getByTestId('tab-mine').getByText('退出登录').click();
+    const dialog = page.getByText('是否退出本系统？');
+    await expect(dialog).toBeVisible();
+    await android.backButton();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
+    expect(await top(page)).toBe('home/home');
+    expect(keystore(android).has('capacitor-storage_spToken')).toBe(true);
+
+    await page.getByTestId('tab-mine').getByText('版本信息').click();
+    await expect.poll(() => top(page)).toBe('mine/mineApkUpdate');
+    await android.backButton();
+    await expect.poll(() => top(page)).toBe('home/home');
+    await expect(page.getByTestId('tab-mine')).toBeVisible();
+    expect(android.callsOf('App', 'minimizeApp')).toEqual([]);
+
+    // One page left: the app leaves the foreground, and comes back as it was.
+    await android.backButton();
+    await expect.poll(() => android.callsOf('App', 'minimizeApp').length).toBe(1);
+    await expect.poll(() => android.isActive).toBe(false);
+    expect(android.callsOf('App', 'exitApp')).toEqual([]);
+    await android.setAppState(true);
+    expect(await top(page)).toBe('home/home');
+    await expect(page.getByTestId('tab-mine')).toBeVisible();
+  });
+});
+
+test.describe('the e-signature on a build without its SDK', () => {
+  test('"电子签名" tells the doctor it is not available, as does each action; the launch said nothing', async ({ page, android, sim }) => {
+    const toasts = await recordToasts(page);
+    await signedIn(page, android, sim);
+    await expect.poll(() => android.callsOf(CHANNEL, 'initYwx').length).toBe(1);
+    await tab(page, '我的').click();
+    await expect(page.getByTestId('tab-mine').getByText('电子签名')).toBeVisible();
+    expect(toasts).toEqual([]);
+
+    await page.getByTestId('tab-mine').getByText('电子签名').click();
+    await expect.poll(() => top(page)).toBe('mine/electronicSignaturePage');
+    await expect(toast(page, ESIGN_UNAVAILABLE)).toBeVisible();
+    await expect(page.getByTestId('esign-cert')).toContainText('未设置');
+    await page.screenshot({ path: `${shots}/esign.png` });
+    expect(android.callsOf(CHANNEL, 'isLocalCertExist').length).toBeGreaterThan(0);
+
+    // Once that toast has gone, the certificate's download says it again.
+    await expect(page.locator('.adm-toast-main')).toHaveCount(0);
+    const shown = toasts.length;
+    await page.getByTestId('esign-cert').click();
+    await expect.poll(() => android.callsOf(CHANNEL, 'downloadCert').map((c) => c.options)).toEqual([{ value: '13800138000' }]);
+    await expect(toast(page, ESIGN_UNAVAILABLE)).toBeVisible();
+    expect(toasts.length).toBeGreaterThan(shown);
+    expect(new Set(toasts)).toEqual(new Set([ESIGN_UNAVAILABLE]));
+    await expect(page.getByTestId('esign-cert')).toContainText('未设置');
   });
 });
