@@ -6,6 +6,8 @@ import { EmptyWidget } from '../../common/widgets/EmptyWidget';
 import { LoadingWidget } from '../../common/widgets/LoadingWidget';
 import { PageState } from '../../common/widgets/PageState';
 import { onPause, onResume } from '../../platform/appLifecycle';
+import { callNative } from '../../platform/CallNative';
+import { useAppRouter, usePageInfo } from '../../router/AppRouter';
 import { VideoEventDispatcher } from '../event/VideoEventDispatcher';
 import {
   ShortVideoEvent,
@@ -21,9 +23,11 @@ import type { ModeType } from '../model/ModeType';
 import type { PlayerItem } from '../model/PlayerItem';
 import type { RightToolItemType } from '../model/RightToolItemType';
 import type { VideoModel } from '../model/VideoModel';
+import { PagePresence } from '../utils/PagePresence';
 import { VideoListViewModel } from '../view_model/VideoListViewModel';
 import type { VideoViewModel } from '../view_model/VideoViewModel';
 import { VideoOverlay } from '../widgets/VideoOverlay';
+import type { FeedTab } from './items/ShortVideoPageState';
 import { ShortVideoPageWidget } from './items/ShortVideoPageWidget';
 import { useFeedScroll } from './useFeedScroll';
 import styles from './VideoListPage.module.css';
@@ -34,6 +38,7 @@ interface FeedPageProps {
   video: VideoModel;
   dispatcher: VideoEventDispatcher;
   isShown: () => boolean;
+  tab: FeedTab;
   viewModel: VideoViewModel;
   infoShown: boolean;
   rate: number;
@@ -44,10 +49,10 @@ interface FeedPageProps {
 }
 
 /** One page of the feed: its player and the overlay of its video. */
-const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, tab, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
   return (
     <>
-      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} />
+      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} tab={tab} />
       <VideoOverlay
         viewModel={viewModel}
         video={video}
@@ -66,16 +71,30 @@ const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShow
  * "发现" (the home shell's second tab): the feed full screen, one video a
  * page; only the page on screen plays, its neighbour at most is mounted.
  * The chosen rate holds across pages and goes back to 1.0 on each return to
- * the tab.
+ * the tab. Nothing plays while the tab is hidden, the app is in the background
+ * or another page covers the shell; no video loads before the tab first shows.
+ *
+ * `isTabShown` answers whether the shell shows this tab now: the feed can be
+ * mounted after the tab was chosen, when its "playVideo" has gone by.
  */
-export function VideoListPage({ mode }: { mode: ModeType }) {
+export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown?: () => boolean }) {
   const context = useBuildContext();
   const viewModel = useViewModel((scope) => new VideoListViewModel(scope, context));
+  const router = useAppRouter();
+  const pageKey = usePageInfo()?.key;
   const [dispatcher] = useState(() => new VideoEventDispatcher());
   const [rate, setRate] = useState(1.0);
   const [speedCollapsed, setSpeedCollapsed] = useState(true);
   const [infoShown, setInfoShown] = useState(true);
-  const [tabShown, setTabShown] = useState(false);
+  const [tabShown, setTabShown] = useState(() => isTabShown?.() ?? false);
+  // The tab as the players ask it, without a redraw: chosen, and whether it has ever been.
+  const tabChosen = useRef(tabShown);
+  const tabSeen = useRef(tabShown);
+  const presence = useRef<PagePresence | undefined>(undefined);
+  const [tab] = useState<FeedTab>(() => ({
+    shown: () => tabChosen.current && !(presence.current?.away ?? false),
+    seen: () => tabSeen.current,
+  }));
   const [barHeight, setBarHeight] = useState<number | undefined>(undefined);
   const rateRef = useRef(rate);
   rateRef.current = rate;
@@ -93,16 +112,31 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
 
   useEffect(() => {
     live.current = true;
+    const away = new PagePresence({ onPause, onResume }, router.delegate, pageKey);
+    presence.current = away;
+    // Keep-screen-on follows the tab through the players; before the first page has players, the feed itself.
+    const screenWithoutPlayers = (on: boolean) => {
+      if (viewModel.playerItems.length > 0) return;
+      void (on ? callNative.enableKeepScreenOn() : callNative.disableKeepScreenOn());
+    };
+    if (tabChosen.current) screenWithoutPlayers(true);
     const offs = [
       eventBus().on((e) => {
         if (!isEventMap(e)) return;
         if (e.eventKey === START_UPDATE_PLAY_PROGRESS) setInfoShown(false);
         else if (e.eventKey === STOP_UPDATE_PLAY_PROGRESS) setInfoShown(true);
         else if (e.eventKey === 'playVideo') {
+          tabChosen.current = true;
+          tabSeen.current = true;
+          screenWithoutPlayers(true);
           setTabShown(true);
           setRate(1.0);
           eventBus().add(new VideoRateNotification(1.0));
-        } else if (e.eventKey === 'pauseVideo') setTabShown(false);
+        } else if (e.eventKey === 'pauseVideo') {
+          if (tabChosen.current) screenWithoutPlayers(false);
+          tabChosen.current = false;
+          setTabShown(false);
+        }
       }),
       eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
       // Reported once a swipe has come to rest: the request and its log stay out of the swipe's frames.
@@ -110,15 +144,19 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
         if (live.current) scrollRef.current.whenAtRest(() => void viewModel.repository.videoPlayCount(e.videoId));
       }),
       eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height)),
-      onPause(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.pause))),
-      onResume(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.resume))),
+      // The background and a page over the shell are one "away" to the players: they pause what plays and,
+      // back, play on only what played.
+      away.onPause(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.pause))),
+      away.onResume(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.resume))),
     ];
     return () => {
       live.current = false;
       offs.forEach((off) => off());
+      away.dispose();
+      presence.current = undefined;
       dispatcher.closeStream();
     };
-  }, [viewModel, dispatcher]);
+  }, [viewModel, dispatcher, router, pageKey]);
 
   // Stable callbacks, so a redraw of the feed (a scroll, a page change) redraws no page that did not change.
   const onToggleSpeed = useCallback(() => setSpeedCollapsed((c) => !c), []);
@@ -151,6 +189,7 @@ export function VideoListPage({ mode }: { mode: ModeType }) {
                 video={viewModel.videos[i]}
                 dispatcher={dispatcher}
                 isShown={isShownFor(i)}
+                tab={tab}
                 viewModel={viewModel}
                 infoShown={infoShown}
                 rate={rate}

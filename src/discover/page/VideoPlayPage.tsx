@@ -1,9 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
-import { useAppRouter } from '../../router/AppRouter';
+import { onPause, onResume } from '../../platform/appLifecycle';
+import { useAppRouter, usePageInfo } from '../../router/AppRouter';
 import type { ModeType } from '../model/ModeType';
 import { VideoModel } from '../model/VideoModel';
+import { PagePresence } from '../utils/PagePresence';
 import { VideoPlayerKit } from '../utils/VideoPlayerKit';
 import { VideoViewModel } from '../view_model/VideoViewModel';
 import { DiscoverImg } from '../widgets/DiscoverImg';
@@ -33,12 +35,18 @@ export function VideoPlayPage({ mode }: { mode: ModeType }) {
   const router = useAppRouter();
   const context = useBuildContext();
   const viewModel = useViewModel((scope) => new VideoViewModel(scope, context));
+  const pageKey = usePageInfo()?.key;
   const [state] = useState(() => new VideoPlayPageState(VideoPlayerKit.create(), argumentVideo(router.arguments(VIDEO_PLAY_ROUTE))));
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+    // Away is the app's background or a page over this one: the video pauses, and plays on only if it played.
+    const presence = new PagePresence({ onPause, onResume }, router.delegate, pageKey);
+    void state.init(presence);
+    return () => {
+      state.dispose();
+      presence.dispose();
+    };
+  }, [state, router, pageKey]);
 
   return (
     <div className={styles.page} data-testid="video-play-page" data-mode={mode}>

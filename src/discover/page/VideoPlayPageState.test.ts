@@ -16,8 +16,8 @@ async function page() {
   };
   const counts: number[] = [];
   eventBus().on(UpdatePlayCountEvent, (e) => counts.push(e.videoId));
-  const state = new VideoPlayPageState(controller, VideoModel.fromJson({ id: 4, video_url: 'https://v/4.mp4' }), lifecycle);
-  await state.init();
+  const state = new VideoPlayPageState(controller, VideoModel.fromJson({ id: 4, video_url: 'https://v/4.mp4' }));
+  await state.init(lifecycle);
   return { state, controller, listeners, counts };
 }
 
@@ -32,15 +32,20 @@ describe('the single-video page', () => {
     expect(counts).toEqual([]);
   });
 
-  it('returning to the foreground resumes a video paused by a tap', async () => {
+  it.each([
+    ['playing', false, ['pause', 'resume'], true],
+    ['paused by a tap', true, ['pause'], false],
+  ])('back from the background: a video %s before it went plays on only if it played', async (_, tapped, calls, playingAfter) => {
     const { state, controller, listeners } = await page();
-    await state.onTap();
-    expect(state.pauseIconHidden).toBe(false);
+    if (tapped) await state.onTap();
     listeners.pause?.();
+    await settle();
+    expect(controller.playing).toBe(false);
     listeners.resume?.();
     await settle();
-    expect(controller.calls.slice(-2)).toEqual(['pause', 'resume']);
-    expect(state.pauseIconHidden).toBe(true);
+    expect(controller.calls.slice(2)).toEqual(calls);
+    expect(controller.playing).toBe(playingAfter);
+    expect(state.pauseIconHidden).toBe(playingAfter);
   });
 
   it('a drag hides the title block until it ends; a chosen rate applies at once', async () => {

@@ -1,20 +1,15 @@
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
-import { onPause, onResume } from '../../platform/appLifecycle';
 import { START_UPDATE_PLAY_PROGRESS, STOP_UPDATE_PLAY_PROGRESS } from '../event/VideoEvents';
 import type { VideoModel } from '../model/VideoModel';
+import type { Lifecycle } from '../utils/PagePresence';
 import type { VideoPlayerController } from '../utils/VideoPlayerController';
 import { PlayerSurfaceState } from './items/PlayerSurfaceState';
 
-/** What the app's lifecycle tells the page (a test may pass its own). */
-export interface Lifecycle {
-  onPause(listener: () => void): () => void;
-  onResume(listener: () => void): () => void;
-}
-
 /**
  * The single-video page's player: plays at once, loops, follows the app's
- * lifecycle but not the shell's tabs, counts no plays and never touches
- * keep-screen-on.
+ * lifecycle (and a page over it) but not the shell's tabs, counts no plays and
+ * never touches keep-screen-on. Back from the background it plays on only if
+ * it was playing.
  */
 export class VideoPlayPageState extends PlayerSurfaceState {
   notDragging = true;
@@ -24,15 +19,15 @@ export class VideoPlayPageState extends PlayerSurfaceState {
   constructor(
     controller: VideoPlayerController,
     readonly video: VideoModel,
-    private readonly lifecycle: Lifecycle = { onPause, onResume },
   ) {
     super(controller);
   }
 
-  async init(): Promise<void> {
+  /** `away` tells when the page stops being seen and when it is seen again. */
+  async init(away: Lifecycle): Promise<void> {
     this.subscriptions.push(
-      this.lifecycle.onPause(() => void this.pause()),
-      this.lifecycle.onResume(() => void this.resume()),
+      away.onPause(() => void this.goAway()),
+      away.onResume(() => void this.comeBack()),
     );
     await this.controller.initialize();
     if (!this.live) return;
@@ -59,6 +54,7 @@ export class VideoPlayPageState extends PlayerSurfaceState {
   }
 
   startPlay(): void {
+    this.forgetReturn();
     this.pauseIconHidden = true;
     this.redraw();
     this.controller.startPlay(this.video.videoUrl ?? '');

@@ -89,6 +89,29 @@ describe('likes and collections', () => {
     expect(v.likeCount).toBe(5);
   });
 
+  it.each([
+    ['like', RightToolItemType.like, { likeCount: 5, isLiked: true }],
+    ['collect', RightToolItemType.collect, { collectCount: 3, isCollected: true }],
+  ])('a %s tap during its request leaves no trace: the answer counts, the next tap after it takes it back', async (_, type, accepted) => {
+    vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
+    let answer: (a: 'ok') => void = () => {};
+    const { vm, sent } = model(new Promise((r) => (answer = r)), 'ok');
+    const v = video();
+    const first = vm.onToolTap(type, v);
+    await settle();
+    // Past the double-tap guard, while the request runs.
+    vi.setSystemTime(1_001_500);
+    await vm.onToolTap(type, v);
+    expect(sent).toHaveLength(1);
+    answer('ok');
+    await first;
+    expect(v).toMatchObject(accepted);
+    vi.setSystemTime(1_001_600);
+    await vm.onToolTap(type, v);
+    expect(sent.map(([p]) => p)).toEqual(['/doctor/api/video/create_like_collect', '/doctor/api/video/delete_like_collect']);
+    expect(v).toMatchObject({ likeCount: 4, collectCount: 2 });
+  });
+
   it('a second tap of the same kind within 1000 ms is dropped, after it counts again', async () => {
     vi.useFakeTimers({ now: 1_000_000, toFake: ['Date'] });
     const { vm, sent } = model('ok', 'ok', 'ok');

@@ -96,6 +96,8 @@ export function HomePage() {
   // The feed, mounted later than the shell, is told the bar's height by the build that follows its mounting.
   const [feedMounted, setFeedMounted] = useState(false);
   const onFeedMounted = useCallback(() => setFeedMounted(true), []);
+  // The feed comes after the shell: it asks which tab shows when it is mounted (a "playVideo" may have gone by).
+  const isVideoTabShown = useCallback(() => tab.current === HomeTab.video, [tab]);
   const feedTold = useRef(false);
 
   // After each build, once laid out, the short-video feed hears the bar's height, until the mounted feed has
@@ -117,7 +119,7 @@ export function HomePage() {
       project: <Project />,
       video: (
         <Suspense fallback={null}>
-          <VideoListPage mode={ModeType.URL} />
+          <VideoListPage mode={ModeType.URL} isTabShown={isVideoTabShown} />
           <OnMounted run={onFeedMounted} />
         </Suspense>
       ),
@@ -132,7 +134,7 @@ export function HomePage() {
         </Suspense>
       ),
     }),
-    [onFeedMounted],
+    [onFeedMounted, isVideoTabShown],
   );
 
   return (

@@ -27,6 +27,12 @@ export class PlayerSurfaceState {
   protected subscriptions: (() => void)[] = [];
   private listeners = new Set<() => void>();
   version = 0;
+  /** Paused for the app's background or a page over this one. */
+  private away = false;
+  /** Whether it was playing when it went away: only then does it play on when it is back. */
+  private playOnReturn = false;
+  /** The away and back steps, one after the other (each asks the player first). */
+  private awaySteps: Promise<void> = Promise.resolve();
 
   constructor(readonly controller: VideoPlayerController) {}
 
@@ -108,6 +114,50 @@ export class PlayerSurfaceState {
       this.pauseIconHidden = true;
       this.redraw();
     }
+  }
+
+  /**
+   * The app went to the background (or a page covers this one): a playing
+   * video pauses and is remembered. A second call before `comeBack` changes
+   * nothing, so the memory of the first holds.
+   */
+  goAway(): Promise<void> {
+    return this.step(async () => {
+      if (this.away) return;
+      this.away = true;
+      this.playOnReturn = await this.controller.isPlaying();
+      if (this.playOnReturn) await this.pause();
+    });
+  }
+
+  /**
+   * Back in the foreground: only a video that was playing when it went away
+   * plays on. A stopped element still holds its source, so resuming blindly
+   * would start a video that was not playing.
+   */
+  comeBack(): Promise<void> {
+    return this.step(async () => {
+      if (!this.away) return;
+      this.away = false;
+      const again = this.playOnReturn;
+      this.playOnReturn = false;
+      if (again && this.live) await this.resume();
+    });
+  }
+
+  /** Whether it waits for the app's return (see `goAway`). */
+  get isAway(): boolean {
+    return this.away;
+  }
+
+  /** A stop or a new start meanwhile decides by itself: the return does not resume it. */
+  protected forgetReturn(): void {
+    this.playOnReturn = false;
+  }
+
+  private step(run: () => Promise<void>): Promise<void> {
+    this.awaySteps = this.awaySteps.then(run).catch((e: unknown) => Log.d(`Error while resuming video: ${String(e)}`));
+    return this.awaySteps;
   }
 
   /** A tap on the video or its pause icon. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../../base/utils/EventBus';
 import { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import {
@@ -13,7 +13,7 @@ import {
 import { PlayerItem } from '../../model/PlayerItem';
 import { FakeVideoController } from '../../utils/FakeVideoController.testkit';
 import { DEFAULT_ASPECT_RATIO } from './PlayerSurfaceState';
-import { ShortVideoPageState } from './ShortVideoPageState';
+import { ShortVideoPageState, type FeedTab } from './ShortVideoPageState';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -110,16 +110,8 @@ describe('a feed player', () => {
     expect(counts).toEqual([]);
   });
 
-  it('app lifecycle: every player pauses (icon shown) and resumes (icon hidden); a failing pause changes nothing', async () => {
-    const { state, controller, dispatcher } = await player(3);
-    dispatcher.notifyEvent(new ShortVideoEvent(0, ShortVideoEventType.pause));
-    await settle();
-    expect(controller.calls.at(-1)).toBe('pause');
-    expect(state.pauseIconHidden).toBe(false);
-    dispatcher.notifyEvent(new ShortVideoEvent(0, ShortVideoEventType.resume));
-    await settle();
-    expect(controller.calls.at(-1)).toBe('resume');
-    expect(state.pauseIconHidden).toBe(true);
+  it('a failing pause changes nothing', async () => {
+    const { state, controller } = await player(3);
     controller.failPause = true;
     await state.pause();
     expect(state.pauseIconHidden).toBe(true);
@@ -218,5 +210,164 @@ describe('a feed player', () => {
     eventBus().add({ eventKey: 'playVideo' });
     await settle();
     expect(counts).toEqual([]);
+  });
+});
+
+/** Two feed pages, 0 shown and 1 its neighbour, on a tab the test shows and hides. */
+async function feed(tab: { chosen: boolean; seen: boolean; away: boolean } = { chosen: false, seen: false, away: false }) {
+  const dispatcher = new VideoEventDispatcher();
+  const frames: (() => void)[] = [];
+  const native = { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 };
+  const feedTab: FeedTab = { shown: () => tab.chosen && !tab.away, seen: () => tab.seen };
+  let current = 0;
+  const make = (index: number) => {
+    const controller = new FakeVideoController();
+    const state = new ShortVideoPageState(controller, new PlayerItem(index + 1, `u${index}`, ''), index, dispatcher, native, (run) => frames.push(run), () => current === index, feedTab);
+    return { controller, state };
+  };
+  const pages = [make(0), make(1)];
+  await Promise.all(pages.map((p) => p.state.init()));
+  const counts: number[] = [];
+  eventBus().on(UpdatePlayCountEvent, (e) => counts.push(e.videoId));
+  const drawn = async () => {
+    frames.splice(0).forEach((f) => f());
+    await settle();
+  };
+  const send = async (type: ShortVideoEventType) => {
+    dispatcher.notifyEvent(new ShortVideoEvent(current, type));
+    await settle();
+  };
+  const showTab = async () => {
+    tab.chosen = true;
+    tab.seen = true;
+    eventBus().add({ eventKey: 'playVideo' });
+    await settle();
+  };
+  const playing = () => pages.map((p, i) => (p.controller.playing ? i : -1)).filter((i) => i >= 0);
+  return { pages, tab, drawn, send, showTab, playing, counts, setCurrent: (i: number) => (current = i) };
+}
+
+describe('the feed away and back', () => {
+  it.each([
+    ['the page playing on the shown tab', async (f: Awaited<ReturnType<typeof feed>>) => f.showTab(), [0], [0]],
+    [
+      'a page paused by a tap',
+      async (f: Awaited<ReturnType<typeof feed>>) => {
+        await f.showTab();
+        await f.pages[0].state.onTap();
+      },
+      [],
+      [],
+    ],
+    [
+      'a page stopped by another tab',
+      async (f: Awaited<ReturnType<typeof feed>>) => {
+        await f.showTab();
+        eventBus().add({ eventKey: 'pauseVideo' });
+        await settle();
+      },
+      [],
+      [],
+    ],
+    ['pages never started (the tab never shown)', async () => {}, [], []],
+  ])('%s: back from the background, only what played plays on', async (_, before, playingBefore, playingAfter) => {
+    const f = await feed();
+    await f.drawn();
+    await before(f);
+    expect(f.playing()).toEqual(playingBefore);
+    await f.send(ShortVideoEventType.pause);
+    expect(f.playing()).toEqual([]);
+    await f.send(ShortVideoEventType.resume);
+    expect(f.playing()).toEqual(playingAfter);
+    // The neighbour, loaded ahead, holds its source: it was never told to resume.
+    expect(f.pages[1].controller.calls.filter((c) => c === 'resume')).toEqual([]);
+  });
+
+  it('shows the pause icon while away and hides it again on the return of a page that played', async () => {
+    const f = await feed();
+    await f.showTab();
+    await f.send(ShortVideoEventType.pause);
+    expect(f.pages[0].state.pauseIconHidden).toBe(false);
+    await f.send(ShortVideoEventType.resume);
+    expect(f.pages[0].state.pauseIconHidden).toBe(true);
+    // Pausing and resuming is no new start.
+    expect(f.counts).toEqual([1]);
+  });
+
+  it('a second "away" before the return keeps the memory of the first', async () => {
+    const f = await feed();
+    await f.showTab();
+    await f.send(ShortVideoEventType.pause);
+    await f.send(ShortVideoEventType.pause);
+    await f.send(ShortVideoEventType.resume);
+    expect(f.playing()).toEqual([0]);
+  });
+
+  it('a return without a departure starts nothing', async () => {
+    const f = await feed();
+    await f.showTab();
+    eventBus().add({ eventKey: 'pauseVideo' });
+    await settle();
+    await f.send(ShortVideoEventType.resume);
+    expect(f.playing()).toEqual([]);
+  });
+});
+
+describe('a first page that comes after its tab', () => {
+  it.each([
+    ['the tab shown', { chosen: true, seen: true, away: false }, [0], [1]],
+    ['another tab shown', { chosen: false, seen: true, away: false }, [], []],
+    ['the tab shown, the app away', { chosen: true, seen: true, away: true }, [], []],
+  ])('%s: the page on screen starts once drawn only when its tab shows', async (_, tab, playing, counts) => {
+    const f = await feed(tab);
+    await f.drawn();
+    expect(f.playing()).toEqual(playing);
+    expect(f.counts).toEqual(counts);
+    expect(f.pages[0].state.active).toBe(playing.length > 0);
+  });
+
+  it('one that came while the app was away starts when it is back', async () => {
+    const f = await feed({ chosen: true, seen: true, away: true });
+    await f.drawn();
+    f.tab.away = false;
+    await f.send(ShortVideoEventType.resume);
+    expect(f.playing()).toEqual([0]);
+    expect(f.counts).toEqual([1]);
+  });
+
+  it('a page event before the first frame decides: no second start', async () => {
+    const f = await feed({ chosen: true, seen: true, away: false });
+    await f.send(ShortVideoEventType.pageShown);
+    await f.drawn();
+    expect(f.pages[0].controller.calls.filter((c) => c.startsWith('start'))).toEqual(['start u0']);
+    expect(f.counts).toEqual([1]);
+  });
+});
+
+describe('no video loaded before the tab first shows', () => {
+  it('the neighbour loads ahead only after the tab has shown, once its first frame is drawn', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    const f = await feed();
+    await f.drawn();
+    expect(f.pages.flatMap((p) => p.controller.calls.filter((c) => c.startsWith('prepare') || c.startsWith('start')))).toEqual([]);
+    await f.showTab();
+    expect(f.pages[1].controller.calls).not.toContain('prepare u1');
+    frames.splice(0).forEach((cb) => cb(0));
+    await settle();
+    expect(f.pages[1].controller.calls).toContain('prepare u1');
+    expect(f.pages[0].controller.calls).toContain('start u0');
+    // Shown again: loaded once.
+    eventBus().add({ eventKey: 'pauseVideo' });
+    await f.showTab();
+    frames.splice(0).forEach((cb) => cb(0));
+    await settle();
+    expect(f.pages[1].controller.calls.filter((c) => c.startsWith('prepare'))).toEqual(['prepare u1']);
+  });
+
+  it('a neighbour that comes after the tab has shown loads ahead at once', async () => {
+    const f = await feed({ chosen: false, seen: true, away: false });
+    expect(f.pages[1].controller.calls).toEqual(['initialize', 'prepare u1']);
+    expect(f.pages[0].controller.calls).toEqual(['initialize']);
   });
 });

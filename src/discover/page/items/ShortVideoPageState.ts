@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../../../base/utils/afterNextFrame';
 import { eventBus, isEventMap } from '../../../base/utils/EventBus';
 import { callNative } from '../../../platform/CallNative';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
@@ -20,17 +21,34 @@ export interface KeepScreenOn {
   disableKeepScreenOn(): Promise<unknown>;
 }
 
+/** What a player knows of the feed's tab. */
+export interface FeedTab {
+  /** The video tab is on screen now: chosen, not covered by another page, the app in the foreground. */
+  shown(): boolean;
+  /** The video tab has been on screen at least once (before that no video is loaded). */
+  seen(): boolean;
+}
+
+/** A player on its own: never told that its tab shows, free to load ahead. */
+const NO_TAB: FeedTab = { shown: () => false, seen: () => true };
+
 const LONG_PRESS_RATE = 2.0;
 
 /**
  * One player of the feed. It plays only once a page or tab event has made it
- * active, and only while its page is the one shown; every start sends one
- * play count. Keep-screen-on follows the shell's tab events alone.
+ * active (or when it comes while its tab shows), and only while its page is the
+ * one shown; every start sends one play count. Back from the background (or
+ * from under another page) only a player that was playing plays on.
+ * Keep-screen-on follows the shell's tab events alone.
  */
 export class ShortVideoPageState extends PlayerSurfaceState {
   active = false;
   keptRate = 1.0;
   progressTextShown = false;
+  /** A page or tab event (or its own late start) has decided whether it plays. */
+  private decided = false;
+  /** A neighbour's video is loaded ahead (or waits for the tab's first showing to be). */
+  private preparedAhead = false;
 
   constructor(
     controller: VideoPlayerController,
@@ -42,6 +60,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     private readonly afterFrame: (run: () => void) => void = (run) => requestAnimationFrame(() => run()),
     /** Whether this player's page is the one on screen (a mounted neighbour is not). */
     private readonly isShown: () => boolean = () => true,
+    private readonly tab: FeedTab = NO_TAB,
   ) {
     super(controller);
   }
@@ -60,15 +79,37 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.setLoop(true);
     this.listenToPlayer();
     this.subscriptions.push(this.dispatcher.getEventStream((e) => this.onPageEvent(e)));
-    // A neighbour kept ready loads its video ahead, so a swipe to it shows a picture at once.
-    if (!this.isShown() && this.item.videoUrl !== '') this.controller.prepare(this.item.videoUrl);
-    this.afterFrame(() => {
-      if (this.live && this.index === 0) this.startPlay();
-    });
+    // A neighbour kept ready loads its video ahead, so a swipe to it shows a picture at once; not before the
+    // tab has first shown, so that a doctor who never opens it downloads no video.
+    if (!this.isShown() && this.tab.seen()) this.prepareAhead();
+    this.afterFrame(() => this.startIfDue());
+  }
+
+  /**
+   * The page on screen starts by itself when nothing has decided for it yet:
+   * after a tab event made it active, or when it came (a late first page)
+   * while its tab was already shown.
+   */
+  startIfDue(): void {
+    if (!this.live || this.decided || !this.isShown()) return;
+    if (!this.active) {
+      if (!this.tab.shown()) return;
+      this.active = true;
+      this.redraw();
+    }
+    this.decided = true;
+    this.startPlay();
+  }
+
+  private prepareAhead(): void {
+    if (this.preparedAhead || this.item.videoUrl === '') return;
+    this.preparedAhead = true;
+    this.controller.prepare(this.item.videoUrl);
   }
 
   startPlay(): void {
     if (!this.active) return;
+    this.forgetReturn();
     if (this.live) {
       this.pauseIconHidden = true;
       this.redraw();
@@ -86,6 +127,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.coverHidden = false;
     this.pauseIconHidden = true;
     if (changed) this.redraw();
+    this.forgetReturn();
     this.controller.stop();
   }
 
@@ -94,15 +136,18 @@ export class ShortVideoPageState extends PlayerSurfaceState {
       case ShortVideoEventType.pageShown:
         if (!this.live) return;
         this.active = true;
+        this.decided = true;
         this.redraw();
         if (event.index === this.index) this.startPlay();
         else this.stop();
         return;
       case ShortVideoEventType.pause:
-        void this.pause();
+        void this.goAway();
         return;
       case ShortVideoEventType.resume:
-        void this.resume();
+        // Back: what played plays on; a page that came while the feed was away starts now.
+        if (this.isAway) void this.comeBack();
+        else this.startIfDue();
     }
   }
 
@@ -146,9 +191,16 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     if (!this.live) return;
     switch (key) {
       case 'playVideo':
-        // Only the page on screen answers the tab; a neighbour kept ready stays silent.
+        this.decided = true;
+        // Only the page on screen answers the tab; a neighbour kept ready stays silent and loads its video once
+        // the tab's first frame is drawn.
         if (!this.isShown()) {
           this.active = true;
+          if (!this.preparedAhead) {
+            afterNextFrame(() => {
+              if (this.live) this.prepareAhead();
+            });
+          }
           return;
         }
         void this.native.enableKeepScreenOn();
@@ -157,6 +209,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
         this.startPlay();
         return;
       case 'pauseVideo':
+        this.decided = true;
         if (this.isShown()) void this.native.disableKeepScreenOn();
         if (!this.active) {
           this.active = true;

@@ -7,7 +7,7 @@ import { VideoCover } from '../../widgets/VideoCover';
 import { VideoPauseIcon } from '../../widgets/VideoPauseIcon';
 import { VideoSliderView } from '../../widgets/VideoSliderView';
 import { VideoTimes } from '../../widgets/VideoTimes';
-import { ShortVideoPageState } from './ShortVideoPageState';
+import { ShortVideoPageState, type FeedTab } from './ShortVideoPageState';
 import styles from './ShortVideoPageWidget.module.css';
 
 export interface ShortVideoPageWidgetProps {
@@ -16,11 +16,13 @@ export interface ShortVideoPageWidgetProps {
   dispatcher: VideoEventDispatcher;
   /** Whether this page is the one on screen now. */
   isShown: () => boolean;
+  /** Whether the feed's tab shows now and has ever shown. */
+  tab?: FeedTab;
 }
 
 /** One player of the feed: its picture, cover, seek bar, time while dragging and the pause icon. */
-export function ShortVideoPageWidget({ item, index, dispatcher, isShown }: ShortVideoPageWidgetProps) {
-  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown));
+export function ShortVideoPageWidget({ item, index, dispatcher, isShown, tab }: ShortVideoPageWidgetProps) {
+  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown, tab));
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     void state.init();
