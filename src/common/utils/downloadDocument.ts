@@ -1,8 +1,15 @@
 import { localDocumentName } from '../view_model/OpenDocViewModel';
 import type { DocumentsFolder } from '../../platform/documentsFolder';
 
-/** A download that must not become the stored copy. */
-export class DownloadError extends Error {}
+/** A download that must not become the stored copy; `status` when the answer was not 200. */
+export class DownloadError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
 
 /**
  * A document of an address, from its local copy in the documents folder or
@@ -19,7 +26,7 @@ export async function downloadDocument(
   const name = await localDocumentName(url, fileName);
   if (await folder.exists(name)) return folder.read(name);
   const response = await download(url);
-  if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`);
+  if (response.status !== 200) throw new DownloadError(`HTTP ${response.status}`, response.status);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const length = response.headers.get('content-length');
   if (length !== null && Number(length) !== bytes.length) throw new DownloadError(`只收到 ${bytes.length}/${length} 字节`);

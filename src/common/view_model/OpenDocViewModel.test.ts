@@ -84,6 +84,36 @@ describe('OpenDocViewModel', () => {
     expect(reports).toEqual([[WEB_VIEW_FAILURE, text]]);
   });
 
+  describe('a local copy missing or empty when it is posted', () => {
+    const TITLE = '点评doc/docx文件报错';
+    it.each([
+      ['empty, with the title', TITLE, new Uint8Array(0), [[TITLE, '文件内容为空']], ['']],
+      ['empty, without it', undefined, new Uint8Array(0), [], ['']],
+      ['present, with the title', TITLE, DOC, [], [b64(DOC)]],
+    ])('%s', async (_n, title, bytes, expected, posts) => {
+      const { vm, folder, posted, viewer } = setUp();
+      folder.files.set(await localDocumentName('http://h/doc.docx', 'd.docx'), bytes);
+      vm.onPageFinished(viewer);
+      vm.open({ fileName: 'd.docx', url: 'http://h/doc.docx' }, title);
+      await vi.waitFor(() => expect(posted).toEqual(posts));
+      expect(reports).toEqual(expected);
+    });
+
+    it.each([
+      ['with the title', TITLE, [[TITLE, '文件不存在'], [WEB_VIEW_FAILURE, expect.any(String)]]],
+      ['without it', undefined, [[WEB_VIEW_FAILURE, expect.any(String)]]],
+    ])('missing, %s: reported before the failed read moves on to the DOCX text view', async (_n, title, expected) => {
+      const { vm, folder, download, viewer } = setUp();
+      // The copy was there when the view looked, and is gone when it is read.
+      vi.spyOn(folder, 'exists').mockResolvedValueOnce(true);
+      vm.onPageFinished(viewer);
+      vm.open({ fileName: 'd.docx', url: 'http://h/doc.docx' }, title);
+      await vi.waitFor(() => expect(vm.docxViewInUse).toBe(true));
+      expect(download).not.toHaveBeenCalled();
+      expect(reports).toEqual(expected);
+    });
+  });
+
   it('a blank address fetches nothing, reports nothing and stays busy', async () => {
     const { vm, download } = setUp();
     vm.open({ title: 't', url: '  ' });

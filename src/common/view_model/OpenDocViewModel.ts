@@ -63,6 +63,7 @@ export class OpenDocViewModel extends BaseViewModel {
   docxViewInUse = false;
   failureViewInUse = false;
   private viewer: DocumentViewer | undefined;
+  private postReportTitle: string | undefined;
 
   constructor(
     scope: AppScope,
@@ -72,8 +73,13 @@ export class OpenDocViewModel extends BaseViewModel {
     super(scope);
   }
 
-  /** Reads the route argument and starts the download; a blank address fetches nothing. */
-  open(args: OpenDocArguments | undefined): void {
+  /**
+   * Reads the route argument and starts the download; a blank address fetches nothing.
+   * With `postReportTitle`, a local copy missing or empty when it is posted is also
+   * reported under that title ("文件不存在", "文件内容为空").
+   */
+  open(args: OpenDocArguments | undefined, postReportTitle?: string): void {
+    this.postReportTitle = postReportTitle;
     if (!args) return;
     this.title = typeof args.title === 'string' ? args.title : '';
     this.url = typeof args.url === 'string' ? args.url : '';
@@ -153,7 +159,12 @@ export class OpenDocViewModel extends BaseViewModel {
     // The viewer page is gone once a later view has taken over.
     if (this.docxViewInUse || this.failureViewInUse) return;
     try {
-      const bytes = await this.folder.read(this.localFile ?? '');
+      const name = this.localFile ?? '';
+      const title = this.postReportTitle;
+      if (title !== undefined && !(await this.folder.exists(name))) void UserReport.uploadFileBugly(title, '文件不存在');
+      const bytes = await this.folder.read(name);
+      // An empty copy is posted all the same: the viewer page then says what it makes of it.
+      if (title !== undefined && bytes.length === 0) void UserReport.uploadFileBugly(title, '文件内容为空');
       // Before the viewer page has loaded there is nobody to post to; its load posts again.
       if (this.viewer && !this.viewer.postMessage(base64Of(bytes))) throw new Error('文档查看页未就绪');
       if (!this.disposed) this.notifyListeners();

@@ -18,11 +18,20 @@ function viewerAddress(): { url: string; base: string } {
  * "文件预览失败" (each step once, on the first failure of the one before). The
  * document is downloaded once into the documents folder.
  */
-export function DocumentPreview({ args, onTitle }: { args: OpenDocArguments | undefined; onTitle?: (title: string) => void }) {
+export function DocumentPreview({
+  args,
+  onTitle,
+  postReportTitle,
+}: {
+  args: OpenDocArguments | undefined;
+  onTitle?: (title: string) => void;
+  /** The report title for a local copy that is missing or empty when it is posted (none: not reported apart). */
+  postReportTitle?: string;
+}) {
   const vm = useViewModel((scope) => new OpenDocViewModel(scope));
   const viewer = useMemo(viewerAddress, []);
   useEffect(() => {
-    vm.open(args);
+    vm.open(args, postReportTitle);
     onTitle?.(vm.title);
     // The arguments of a shown document never change.
   }, [vm]);

@@ -5,7 +5,7 @@ import type { AppScope } from '../../app/AppScope';
 import { AppScopeContext } from '../../app/AppScope';
 import { environmentUrlOrIdLocal } from '../../app/ConfigIdOrHost';
 import { UserReport } from '../UserReport';
-import { EmbeddedPage, HAND_OVER_DELAY_MS, maskedHandOver, type EmbeddedPageController } from './EmbeddedPage';
+import { EmbeddedPage, HAND_OVER_DELAY_MS, LOAD_TIMEOUT_MS, loadFailureOf, maskedHandOver, type EmbeddedPageController } from './EmbeddedPage';
 
 const base = environmentUrlOrIdLocal.webBaseUrl;
 const scope = { config: environmentUrlOrIdLocal } as unknown as AppScope;
@@ -92,5 +92,72 @@ describe('the hand-over to a platform page', () => {
     ['not json "token":"abc"', 'not json "token":"******"'],
   ])('masks %s', (text, masked) => {
     expect(maskedHandOver(text)).toBe(masked);
+  });
+});
+
+describe('a page that fails to load', () => {
+  const url = `${base}/comment/case?token=secret`;
+  /** A readable frame window whose document was answered with `status` (none: a browser without the entry). */
+  const answered = (status?: number) =>
+    ({ performance: { getEntriesByType: () => (status === undefined ? [] : [{ responseStatus: status }]) } }) as unknown as Window;
+  const answer = (status: number, type: ResponseType = 'basic') => vi.fn(async () => ({ ok: status >= 200 && status < 300, status, type, body: null }) as unknown as Response);
+
+  it.each([
+    ['a document answered 404', answered(404), url, undefined, `${base}/comment/case?token=****** 加载失败: HTTP 404`],
+    ['a document answered 500', answered(500), url, undefined, 'HTTP 500'],
+    ['a document answered 200', answered(200), url, undefined, undefined],
+    ['no navigation entry, the address answers 502', answered(), url, answer(502), 'HTTP 502'],
+    ['no navigation entry, the address answers 200', answered(), url, answer(200), undefined],
+    ['an unreadable frame whose address cannot be reached', undefined, undefined, vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))), 'TypeError: Failed to fetch'],
+    ['an unreadable frame of another origin that answers', undefined, undefined, answer(0, 'opaque'), undefined],
+  ])('%s', async (_, win, href, fetchFn, failure) => {
+    const text = await loadFailureOf(win, href ?? (win ? url : undefined), url, fetchFn);
+    if (failure === undefined) expect(text).toBeUndefined();
+    else expect(text).toContain(failure);
+    expect(text ?? '').not.toContain('secret');
+  });
+
+  function mountWatched(onLoadError = vi.fn()) {
+    const view = render(
+      <AppScopeContext.Provider value={scope}>
+        <EmbeddedPage url={url} trustedBase={`${base}/comment/case`} onLoadError={onLoadError} />
+      </AppScopeContext.Provider>,
+    );
+    return { view, frame: view.container.querySelector<HTMLIFrameElement>('[data-testid=embedded-page]')!, onLoadError };
+  }
+
+  it('counts a page that has not finished loading in time as failed, once', () => {
+    const { onLoadError } = mountWatched();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    expect(onLoadError).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+    expect(onLoadError.mock.calls[0][0]).toMatch(/加载超时/);
+    expect(onLoadError.mock.calls[0][0]).not.toContain('secret');
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the status of a finished load, and no timeout after it', async () => {
+    const { frame, onLoadError } = mountWatched();
+    Object.defineProperty(frame, 'contentWindow', { get: () => Object.assign(fakeWindow(url), answered(404)) });
+    fireEvent.load(frame);
+    await vi.waitFor(() => expect(onLoadError).toHaveBeenCalledTimes(1));
+    expect(onLoadError.mock.calls[0][0]).toMatch(/HTTP 404/);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that loads well reports nothing, and a closed page reports no timeout', () => {
+    const { frame, onLoadError, view } = mountWatched();
+    Object.defineProperty(frame, 'contentWindow', { get: () => Object.assign(fakeWindow(url), answered(200)) });
+    fireEvent.load(frame);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    const second = mountWatched();
+    second.view.unmount();
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    view.unmount();
+    expect(onLoadError).not.toHaveBeenCalled();
+    expect(second.onLoadError).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,51 @@ export function maskedHandOver(jsonText: string): string {
   }
 }
 
+/** How long a page may take to finish loading before it counts as failed. */
+export const LOAD_TIMEOUT_MS = 15_000;
+
+/** The crash report of a platform page that failed to load ("加载网页失败" with the failure as text). */
+export function reportLoadFailure(text: string): void {
+  void UserReport.uploadFileBugly('加载网页失败', text);
+}
+
+/** An address as reports show it: a session token in its query masked. */
+function reportedUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/gi, `$1${MASK}`);
+}
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Why a frame's finished load is a failure, or undefined when it is none.
+ * A frame reports no load error of its own: a readable document tells the
+ * status of its answer (its navigation entry); a document that cannot be read
+ * (the browser's error page, another origin) or a browser without that entry
+ * has its address asked again, and a refused or failed answer is the failure.
+ */
+export async function loadFailureOf(win: Window | undefined, href: string | undefined, url: string, fetchFn: Fetch = (i, o) => fetch(i, o)): Promise<string | undefined> {
+  const address = href && href !== 'about:blank' ? href : url;
+  if (win && href !== undefined) {
+    try {
+      const entry = win.performance?.getEntriesByType?.('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
+      const status = entry?.responseStatus;
+      if (typeof status === 'number' && status > 0) return status >= 400 ? `${reportedUrl(address)} 加载失败: HTTP ${status}` : undefined;
+    } catch {
+      // no timing entries: ask the address below
+    }
+  }
+  try {
+    const sameOrigin = new URL(address, window.location.href).origin === window.location.origin;
+    const res = await fetchFn(address, { cache: 'no-store', credentials: 'same-origin', mode: sameOrigin ? 'same-origin' : 'no-cors' });
+    void res.body?.cancel().catch(() => undefined);
+    // Another origin's answer is opaque: it came, and that is all that can be known.
+    if (res.type === 'opaque' || res.ok) return undefined;
+    return `${reportedUrl(address)} 加载失败: HTTP ${res.status}`;
+  } catch (e) {
+    return `${reportedUrl(address)} 加载失败: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`;
+  }
+}
+
 export interface EmbeddedPageProps {
   url: string;
   /** A message a trusted page sent on one of the channels. */
@@ -70,6 +115,12 @@ export interface EmbeddedPageProps {
    * `controller.handOver()`. Only a trusted page receives them.
    */
   handOver?: PageHandOver;
+  /**
+   * A load that failed: its answer was refused or never came, or the page did
+   * not finish loading within `loadTimeoutMs`. Once per failed load.
+   */
+  onLoadError?: (text: string) => void;
+  loadTimeoutMs?: number;
   title?: string;
   style?: CSSProperties;
   className?: string;
@@ -120,6 +171,8 @@ export function EmbeddedPage({
   sandbox,
   installChannels = true,
   handOver,
+  onLoadError,
+  loadTimeoutMs = LOAD_TIMEOUT_MS,
   title = '',
   style,
   className,
@@ -127,8 +180,8 @@ export function EmbeddedPage({
   const scope = useAppScope();
   const base = trustedBase ?? scope.config.webBaseUrl;
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onMessage, onPageFinished, pageCss, base, installChannels, handOver });
-  latest.current = { onMessage, onPageFinished, pageCss, base, installChannels, handOver };
+  const latest = useRef({ onMessage, onPageFinished, pageCss, base, installChannels, handOver, onLoadError, url });
+  latest.current = { onMessage, onPageFinished, pageCss, base, installChannels, handOver, onLoadError, url };
   const loaded = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -139,6 +192,18 @@ export function EmbeddedPage({
       pending.clear();
     };
   }, []);
+
+  // A page that has not finished loading in time has failed; each load of a new address starts the clock again.
+  const loadTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const watchesLoads = onLoadError !== undefined;
+  useEffect(() => {
+    if (!watchesLoads) return;
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = undefined;
+      if (frame.current) latest.current.onLoadError?.(`${reportedUrl(url)} 加载超时: ${loadTimeoutMs} ms`);
+    }, loadTimeoutMs);
+    return () => clearTimeout(loadTimer.current);
+  }, [url, loadTimeoutMs, watchesLoads]);
 
   const trustedWindow = useCallback((): PageWindow | undefined => {
     const f = frame.current;
@@ -195,6 +260,14 @@ export function EmbeddedPage({
     const f = frame.current;
     const href = frameHref(f);
     const w = (f?.contentWindow as PageWindow | null) ?? undefined;
+    clearTimeout(loadTimer.current);
+    loadTimer.current = undefined;
+    if (latest.current.onLoadError) {
+      void loadFailureOf(w, href, latest.current.url).then((failure) => {
+        // Reported only while the frame is still there.
+        if (failure !== undefined && frame.current) latest.current.onLoadError?.(failure);
+      });
+    }
     const { pageCss: css } = latest.current;
     if (w && href !== undefined && css) {
       try {

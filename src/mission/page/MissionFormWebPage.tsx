@@ -6,7 +6,7 @@ import { ToastUtil } from '../../base/utils/ToastUtil';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { UserReport } from '../../common/UserReport';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { EmbeddedPage, type PageChannel } from '../../common/widgets/EmbeddedPage';
+import { EmbeddedPage, reportLoadFailure, type PageChannel } from '../../common/widgets/EmbeddedPage';
 import { useAppRouter } from '../../router/AppRouter';
 import type { RouteArgs } from '../../router/readArg';
 import { MissionEvents } from '../model/MissionEvents';
@@ -64,6 +64,7 @@ export function MissionFormWebPage() {
           title="案例信息"
           onMessage={onMessage}
           handOver={{ fn: 'h5ReceiveMap', json: () => formHandOverJson(args, Sp.getString(SpKeys.token) ?? '') }}
+          onLoadError={reportLoadFailure}
         />
       </div>
     </div>

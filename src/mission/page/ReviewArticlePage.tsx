@@ -20,7 +20,7 @@ function ArticleView({ url }: { url: string | null }) {
   if (url === null || isNull(url)) return null;
   const extension = url.slice(url.lastIndexOf('.') + 1);
   if (extension === 'pdf') return <ReviewPdfArticle url={url} />;
-  return <DocumentPreview args={{ url, title: '', fileName: lastSegment(url) }} />;
+  return <DocumentPreview args={{ url, title: '', fileName: lastSegment(url) }} postReportTitle="点评doc/docx文件报错" />;
 }
 
 /** "点评": one article at a time, moved by the bar only, with the score sheet. */

@@ -80,4 +80,17 @@ describe('PdfViewViewModel', () => {
     await settle();
     expect([vm.data, vm.failed, download.mock.calls.length]).toEqual([undefined, false, 0]);
   });
+
+  it.each([
+    ['an answer other than 200', async () => new Response('<html>404</html>', { status: 404 }), '文件下载失败'],
+    ['a cut-off answer', async () => new Response(PDF, { status: 200, headers: { 'content-length': '99' } }), '只收到 6/99 字节'],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+  ])('a failed download (%s) tells the opener why', async (_n, answer, text) => {
+    const { folder, make } = setUp(answer);
+    const vm = make();
+    const heard: string[] = [];
+    vm.open({ title: 't', fileName: 'a', url: 'http://h/a.pdf' }, (t) => heard.push(t));
+    await shown(vm);
+    expect([vm.failed, heard, folder.files.size]).toEqual([true, [text], 0]);
+  });
 });

@@ -2,7 +2,7 @@ import type { AppScope } from '../../app/AppScope';
 import { Log } from '../../base/utils/Log';
 import { isNull } from '../../base/utils/stringExt';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { downloadDocument } from '../../common/utils/downloadDocument';
+import { DownloadError, downloadDocument } from '../../common/utils/downloadDocument';
 import { documentsFolder, type DocumentsFolder } from '../../platform/documentsFolder';
 
 /** The argument of "mission/pdf". */
@@ -23,6 +23,7 @@ export class PdfViewViewModel extends BaseViewModel {
   /** The document to show. */
   data: Uint8Array | undefined;
   failed = false;
+  private onDownloadFailure: ((text: string) => void) | undefined;
 
   constructor(
     scope: AppScope,
@@ -32,8 +33,12 @@ export class PdfViewViewModel extends BaseViewModel {
     super(scope);
   }
 
-  /** Reads the route argument: a non-blank address wins over a file. */
-  open(args: PdfViewArguments | undefined): void {
+  /**
+   * Reads the route argument: a non-blank address wins over a file. `onDownloadFailure`
+   * hears why a download failed: "文件下载失败" for an answer other than 200, else the error's text.
+   */
+  open(args: PdfViewArguments | undefined, onDownloadFailure?: (text: string) => void): void {
+    this.onDownloadFailure = onDownloadFailure;
     this.title = typeof args?.title === 'string' ? args.title : '';
     this.notifyListeners();
     const url = typeof args?.url === 'string' ? args.url : undefined;
@@ -64,6 +69,7 @@ export class PdfViewViewModel extends BaseViewModel {
       this.notifyListeners();
     } catch (e) {
       Log.d(`PDF 下载失败: ${String(e)}`);
+      this.onDownloadFailure?.(e instanceof DownloadError && e.status !== undefined ? '文件下载失败' : e instanceof Error ? e.message : String(e));
       this.fail();
     }
   }

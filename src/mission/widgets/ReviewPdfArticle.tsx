@@ -6,6 +6,9 @@ import { PdfView } from '../../common/widgets/PdfView';
 import { PdfViewViewModel } from '../view_model/PdfViewViewModel';
 import styles from './ReviewArticle.module.css';
 
+/** The title of this view's crash reports. */
+const PDF_REPORT = '点评pdf文件页面';
+
 /** The part of an address after its last "/": the stored copy's file name. */
 export const lastSegment = (url: string): string => url.slice(url.lastIndexOf('/') + 1);
 
@@ -13,10 +16,10 @@ export const lastSegment = (url: string): string => url.slice(url.lastIndexOf('/
 export function ReviewPdfArticle({ url }: { url: string }) {
   const vm = useViewModel((scope) => new PdfViewViewModel(scope));
   useEffect(() => {
-    vm.open({ url, fileName: lastSegment(url).replace(/\.pdf$/, ''), title: '' });
+    vm.open({ url, fileName: lastSegment(url).replace(/\.pdf$/, ''), title: '' }, (text) => void UserReport.uploadFileBugly(PDF_REPORT, text));
   }, [vm, url]);
   useEffect(() => {
-    if (vm.failed) void UserReport.uploadFileBugly('点评pdf文件页面', '加载失败');
+    if (vm.failed) void UserReport.uploadFileBugly(PDF_REPORT, '加载失败');
   }, [vm.failed]);
   if (vm.failed) return <div className={styles.center}>加载失败</div>;
   if (!vm.data)

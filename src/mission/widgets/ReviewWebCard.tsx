@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { useAppScope } from '../../app/AppScope';
-import { EmbeddedPage, type EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
+import { EmbeddedPage, reportLoadFailure, type EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
 import { storedToken } from './ReviewWebSheet';
 import styles from '../page/ReviewPage.module.css';
 
@@ -13,7 +13,7 @@ export function ReviewWebCard({ path, json, controllerRef }: { path: string; jso
   const url = `${scope.config.webBaseUrl}${path}`;
   return (
     <div className={styles.webCard}>
-      <EmbeddedPage url={url} trustedBase={url} title="点评" controllerRef={controllerRef} handOver={{ fn: 'getFormInfo', json: () => json(storedToken()) }} />
+      <EmbeddedPage url={url} trustedBase={url} title="点评" controllerRef={controllerRef} handOver={{ fn: 'getFormInfo', json: () => json(storedToken()) }} onLoadError={reportLoadFailure} />
     </div>
   );
 }

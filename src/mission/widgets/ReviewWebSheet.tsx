@@ -4,7 +4,7 @@ import { Sp } from '../../base/utils/Sp';
 import { showModal, useModalRoute, type BuildContext, type ModalRoute } from '../../common/dialog/ModalRoute';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { EmbeddedPage, type PageChannel } from '../../common/widgets/EmbeddedPage';
+import { EmbeddedPage, reportLoadFailure, type PageChannel } from '../../common/widgets/EmbeddedPage';
 import styles from './ReviewWebSheet.module.css';
 
 /** The stored session token as platform pages receive it ("" when none). */
@@ -74,6 +74,7 @@ export function ReviewWebSheet({ title, path, json, onReply, draggable = false, 
             if (channel === 'FlutterToH5') onReply(message);
           }}
           handOver={{ fn: 'getFormInfo', json: () => json(storedToken()) }}
+          onLoadError={reportLoadFailure}
         />
         {dragStrip && <div className={styles.strip} {...dragHandlers} />}
       </div>
