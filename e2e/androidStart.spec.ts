@@ -1,51 +1,11 @@
-import type { Page } from '@playwright/test';
-import type { SimControl } from './fixtures';
 import { expect, test } from './android/androidTest';
-import type { FakeAndroid } from './android/fakeAndroid';
 import { ESIGN_UNAVAILABLE } from './android/plugins/NativeChannel';
-import type { PreferencesFake } from './android/plugins/Preferences';
-import type { SecureStorageFake } from './android/plugins/SecureStorage';
+import { keystore, prefs, recordToasts, signedIn, tab, toast, TOKEN_KEY, top } from './android/session';
 
 const USER = 'corva_doctor';
 const PASSWORD = 'Corva@123';
 const CHANNEL = 'com.qpdm.corva.doctor/channel';
 const shots = '/tmp/android';
-
-const top = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __corvaRouter?: { delegate: { top?: { name: string } } } }).__corvaRouter?.delegate.top?.name);
-
-/** Every toast text the app shows, across restarts, from each document's first element on. */
-async function recordToasts(page: Page): Promise<string[]> {
-  const seen: string[] = [];
-  await page.exposeFunction('__toastSeen', (text: string) => void seen.push(text));
-  await page.addInitScript(() => {
-    const shown = new WeakSet<Element>();
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.adm-toast-main')) {
-        if (shown.has(el) || !el.textContent) continue;
-        shown.add(el);
-        (window as unknown as { __toastSeen(t: string): void }).__toastSeen(el.textContent);
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  });
-  return seen;
-}
-
-/** The app's own store of the phone: SharedPreferences texts and the keystore's entries. */
-const prefs = (android: FakeAndroid) => android.plugin<PreferencesFake>('Preferences').group();
-const keystore = (android: FakeAndroid) => android.plugin<SecureStorageFake>('SecureStorage').entries;
-
-/** A phone whose app has a session already: the consent kept in Preferences, the token in the keystore. */
-async function signedIn(page: Page, android: FakeAndroid, sim: SimControl): Promise<void> {
-  prefs(android).set('showPrivacy', 'true');
-  prefs(android).set('spUserName', JSON.stringify('李医生'));
-  keystore(android).set('capacitor-storage_spToken', JSON.stringify(JSON.stringify(await sim.login())));
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
-
-const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 
 test.describe('start-up on Android', () => {
   test('cold start: consent, password sign-in with the token only in the keystore, and a restart finds the session', async ({ page, android, sim }) => {
@@ -78,11 +38,11 @@ test.describe('start-up on Android', () => {
     await page.screenshot({ path: `${shots}/home.png` });
 
     // The token: only in the keystore, under the plugin's prefix, as the JSON text the store writes.
-    await expect.poll(() => keystore(android).has('capacitor-storage_spToken')).toBe(true);
-    const token = JSON.parse(JSON.parse(keystore(android).get('capacitor-storage_spToken')!) as string) as string;
+    await expect.poll(() => keystore(android).has(TOKEN_KEY)).toBe(true);
+    const token = JSON.parse(JSON.parse(keystore(android).get(TOKEN_KEY)!) as string) as string;
     expect(token).toMatch(/^sim-/);
-    expect([...keystore(android).keys()]).toEqual(['capacitor-storage_spToken']);
-    expect(android.callsOf('SecureStorage', 'internalSetItem').map((c) => c.options.prefixedKey)).toEqual(['capacitor-storage_spToken']);
+    expect([...keystore(android).keys()]).toEqual([TOKEN_KEY]);
+    expect(android.callsOf('SecureStorage', 'internalSetItem').map((c) => c.options.prefixedKey)).toEqual([TOKEN_KEY]);
     expect(android.callsOf('Preferences').filter((c) => JSON.stringify(c.options).includes(token))).toEqual([]);
     expect(prefs(android).has('spToken')).toBe(false);
     expect(await page.evaluate((t) => Object.entries(localStorage).filter(([k, v]) => k.includes(t) || v.includes(t)), token)).toEqual([]);
@@ -100,7 +60,7 @@ test.describe('start-up on Android', () => {
     const restart = android.calls.slice(before);
     expect(restart.filter((c) => c.pluginId === 'SecureStorage').map((c) => [c.methodName, c.options.prefixedKey])).toEqual([
       ['getPrefixedKeys', undefined],
-      ['internalGetItem', 'capacitor-storage_spToken'],
+      ['internalGetItem', TOKEN_KEY],
     ]);
     expect((await sim.journal('/doctor/api/auth/login')).length).toBe(logins);
     await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).at(-1)?.headers.authorization).toBe('Bearer ******');
@@ -134,7 +94,7 @@ test.describe('the back button on Android', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确定' })).toHaveCount(0);
     expect(await top(page)).toBe('home/home');
-    expect(keystore(android).has('capacitor-storage_spToken')).toBe(true);
+    expect(keystore(android).has(TOKEN_KEY)).toBe(true);
 
     await page.getByTestId('tab-mine').getByText('版本信息').click();
     await expect.poll(() => top(page)).toBe('mine/mineApkUpdate');
