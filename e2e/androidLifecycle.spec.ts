@@ -1,10 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './android/androidTest';
+import { ANDROID_DIRECTORIES } from './android/fileTree';
 import { signedIn, tab, top } from './android/session';
 
 const CHANNEL = 'com.qpdm.corva.doctor/channel';
 const shots = '/tmp/android';
 
+const remaining = async (page: Page) => {
+  const [m, sec] = ((await page.getByTestId('record-remaining').textContent()) ?? '').replace('s', '').split(':').map(Number);
+  return m * 60 + sec;
+};
 const feedPage = (page: Page, i: number) => page.locator(`[data-testid=feed-page][data-index="${i}"]`);
 const video = (where: Locator) =>
   where.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime }));
@@ -51,5 +56,38 @@ test.describe('background and foreground on Android', () => {
     await page.screenshot({ path: `${shots}/resume-notice.png` });
     expect(await asked()).toEqual([versions + 1, notices + 1]);
     expect(android.callsOf('App', 'addListener').filter((c) => c.options.eventName === 'resume').length).toBeGreaterThan(0);
+  });
+
+  test('the recorder: a recording runs on through a stay in the background; the back button then asks before it ends', async ({ page, android, sim }) => {
+    await signedIn(page, android, sim, { spMobile: '13800138000' });
+    await page.evaluate(() =>
+      (window as unknown as { __corvaRouter: { push(n: string, o: { arguments: unknown }): void } }).__corvaRouter.push('mission/desc', { arguments: 1012 }),
+    );
+    await page.getByTestId('upload-add-file').click();
+    await page.getByTestId('upload-sheet').getByRole('button', { name: '录制' }).click();
+    await expect(page.getByTestId('video-record-page')).toHaveAttribute('data-camera', 'ready');
+    await page.getByTestId('record-centre').click();
+    await expect(page.getByTestId('record-controls')).toHaveAttribute('data-status', 'start');
+    await expect.poll(() => remaining(page)).toBeLessThanOrEqual(298);
+
+    await android.setAppState(false);
+    await android.setAppState(true);
+    const back = await remaining(page);
+    await expect(page.getByTestId('record-controls')).toHaveAttribute('data-status', 'start');
+    await expect(page.getByTestId('record-left')).toHaveText('暂停');
+    await expect.poll(() => remaining(page)).toBeLessThan(back);
+    await page.screenshot({ path: `${shots}/recorder-back.png` });
+
+    // The system back runs the recorder's own back logic: it asks, and "上传" keeps the recording.
+    await android.backButton();
+    await expect(page.getByText('是否结束录制并且上传视频？')).toBeVisible();
+    expect(await top(page)).toBe('missionPool/videoRecord');
+    await page.getByRole('button', { name: '上传' }).click();
+    await expect.poll(() => top(page)).toBe('mission/desc');
+    await expect(page.getByTestId('upload-file-name')).toHaveText(/^\d{4}-\d\d-\d\.\.\.$/);
+    const kept = android.files.list(`${ANDROID_DIRECTORIES.Data}/documents/video`) ?? [];
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3,6}\.mp4$/);
+    expect(android.files.read(`${ANDROID_DIRECTORIES.Data}/documents/video/${kept[0]}`)!.length).toBeGreaterThan(1000);
   });
 });
