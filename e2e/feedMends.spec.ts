@@ -41,6 +41,14 @@ async function awayAndBack(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+type NativeWindow = Window & { __corvaNative: { hook: { callsOf(method: string): unknown[] } } };
+/** How often keep-screen-on was switched on and off. */
+const screenOn = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (window as unknown as NativeWindow).__corvaNative.hook;
+    return [hook.callsOf('enableKeepScreenOn').length, hook.callsOf('disableKeepScreenOn').length];
+  });
+
 const isVideoFile = (r: Request) => r.resourceType() === 'media' || /\/files\/videos\/[^?]*\.(webm|mp4|m3u8)/.test(r.url());
 
 async function signedIn(page: Page, sim: SimControl): Promise<void> {
@@ -167,6 +175,25 @@ test.describe('a first page that comes late', () => {
     await expect.poll(() => playing(page), { timeout: 10_000 }).toEqual(['feed 0']);
     await expect.poll(async () => (await sim.journal('/doctor/api/video/playCount')).map((e) => e.query.video_id)).toEqual(['601']);
     await page.screenshot({ path: `${shots}/late-first-page.png` });
+    // The screen stays on while it plays, and is let go with the tab.
+    expect(await screenOn(page)).toEqual([1, 0]);
+    await tab(page, '消息').click();
+    await expect.poll(() => playing(page)).toEqual([]);
+    await expect.poll(() => screenOn(page)).toEqual([1, 1]);
+  });
+
+  test('an empty feed keeps the screen on only until it is known empty', async ({ page, sim }) => {
+    await sim.configure('video', { action: 'feed', count: 0 });
+    await sim.script({ path: '/doctor/api/video/list', delayMs: 1500, passThrough: true });
+    await signedIn(page, sim);
+    await tab(page, '发现').click();
+    await expect(page.getByTestId('tab-video')).toContainText('暂无数据');
+    await expect.poll(() => screenOn(page)).toEqual([1, 1]);
+    await tab(page, '消息').click();
+    await tab(page, '发现').click();
+    await expect(page.getByTestId('home-tab-bar').getByRole('button', { name: '发现' })).toHaveAttribute('aria-current', 'page');
+    await page.waitForTimeout(300);
+    expect(await screenOn(page)).toEqual([1, 1]);
   });
 
   test('that comes while another tab is shown waits for the tab', async ({ page, sim }) => {

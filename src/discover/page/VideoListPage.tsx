@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
 import { useViewModel } from '../../base/view_model/useViewModel';
+import { ViewState } from '../../base/view_model/ViewState';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { EmptyWidget } from '../../common/widgets/EmptyWidget';
 import { LoadingWidget } from '../../common/widgets/LoadingWidget';
@@ -110,15 +111,24 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
   const scrollRef = useRef(scroll);
   scrollRef.current = scroll;
 
+  // Keep-screen-on follows the tab through the players; while the first page is on its way (no players to hear the
+  // tab), the feed keeps the screen on itself, and lets go when it leaves the tab or the feed turns out empty.
+  const screenOnWithoutPlayers = useRef(false);
+  const screenWithoutPlayers = useRef((on: boolean) => {
+    if (viewModel.playerItems.length > 0 || on === screenOnWithoutPlayers.current) return;
+    if (on && viewModel.viewState === ViewState.empty) return;
+    screenOnWithoutPlayers.current = on;
+    void (on ? callNative.enableKeepScreenOn() : callNative.disableKeepScreenOn());
+  }).current;
+  const emptyFeed = viewModel.viewState === ViewState.empty;
+  useEffect(() => {
+    if (emptyFeed) screenWithoutPlayers(false);
+  }, [emptyFeed, screenWithoutPlayers]);
+
   useEffect(() => {
     live.current = true;
     const away = new PagePresence({ onPause, onResume }, router.delegate, pageKey);
     presence.current = away;
-    // Keep-screen-on follows the tab through the players; before the first page has players, the feed itself.
-    const screenWithoutPlayers = (on: boolean) => {
-      if (viewModel.playerItems.length > 0) return;
-      void (on ? callNative.enableKeepScreenOn() : callNative.disableKeepScreenOn());
-    };
     if (tabChosen.current) screenWithoutPlayers(true);
     const offs = [
       eventBus().on((e) => {
@@ -133,7 +143,7 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
           setRate(1.0);
           eventBus().add(new VideoRateNotification(1.0));
         } else if (e.eventKey === 'pauseVideo') {
-          if (tabChosen.current) screenWithoutPlayers(false);
+          screenWithoutPlayers(false);
           tabChosen.current = false;
           setTabShown(false);
         }
@@ -156,7 +166,7 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
       presence.current = undefined;
       dispatcher.closeStream();
     };
-  }, [viewModel, dispatcher, router, pageKey]);
+  }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers]);
 
   // Stable callbacks, so a redraw of the feed (a scroll, a page change) redraws no page that did not change.
   const onToggleSpeed = useCallback(() => setSpeedCollapsed((c) => !c), []);
