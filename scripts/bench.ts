@@ -55,7 +55,7 @@ export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | 
 /** Each figure's goal: at or under it on a quiet machine. */
 const GOALS: Record<string, number | ((r: Record<string, number>) => number | undefined)> = {
   firstScreenKiB: 90, homeFirstScreenKiB: 100, firstDrawRatio: 1.1, tabSwitchMs: 100, pagePushMs: 100, detailPushMs: 100, uploadRatio: 1.3, uploadPartsRatio: 1.1,
-  feedSwipeMs: 700, feedDroppedFrames: 6, feedDroppedFramesMax: 8,
+  feedSwipeMs: 700, feedDroppedFrames: 6, feedDroppedFramesMax: 8, startRepeatedRequests: 0, startVideoFiles: 0,
   // A long list's fling may drop at most two frames more than the same fling through plain rows.
   listScrollDroppedFrames: (r) => (r.listBareDroppedFrames === undefined ? undefined : r.listBareDroppedFrames + 2),
 };
