@@ -41,20 +41,22 @@ test.describe('background and foreground on Android', () => {
   test('the project tab asks for the version and the system notice again on every return', async ({ page, android, sim }) => {
     await signedIn(page, android, sim);
     expect(await top(page)).toBe('home/home');
-    const asked = async () => [(await sim.journal('/doctor/api/user/version')).length, (await sim.journal('/doctor/api/systemNotice/getInfo')).length];
-    await expect.poll(async () => (await asked())[1]).toBeGreaterThan(0);
-    const [versions, notices] = await asked();
+    const after = async (seq: number, path: string) => (await sim.journal(path)).filter((e) => e.seq > seq).length;
+    // The start's own checks (the tab showing, the shell's first one) are over before the doctor leaves.
+    await expect.poll(async () => (await sim.journal('/doctor/api/systemNotice/getInfo')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
     await expect(page.getByTestId('system-notice-dialog')).toHaveCount(0);
 
     // Published while the doctor was away.
     await android.setAppState(false);
     await sim.configure('appVersion', { notice: { content: '系统将于今晚 24:00 维护。', version_number: '1.9.0', updated_at: '2025-06-02 18:00:00' } });
+    const mark = Math.max(0, ...(await sim.journal()).map((e) => e.seq));
     await android.setAppState(true);
     const notice = page.getByTestId('system-notice-dialog');
     await expect(notice.getByTestId('system-notice-content')).toHaveText('系统将于今晚 24:00 维护。');
     await page.waitForTimeout(400); // the dialog's opening, for the picture
     await page.screenshot({ path: `${shots}/resume-notice.png` });
-    expect(await asked()).toEqual([versions + 1, notices + 1]);
+    expect([await after(mark, '/doctor/api/user/version'), await after(mark, '/doctor/api/systemNotice/getInfo')]).toEqual([1, 1]);
     expect(android.callsOf('App', 'addListener').filter((c) => c.options.eventName === 'resume').length).toBeGreaterThan(0);
   });
 
