@@ -67,10 +67,10 @@ test.describe('the home shell', () => {
     await tab(page, '我的').click();
     await expect(badge).toHaveCount(0);
     await expect(page.getByTestId('tab-mine')).toHaveAttribute('data-loads', '2');
-    // "updateDoctorInfo": both project lists load the doctor record again.
+    // "updateDoctorInfo": both project lists load the doctor record again, asked at once: one request they share.
     const records = (await sim.journal('/doctor/api/user/info')).length;
     await tab(page, '项目池').click();
-    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBe(records + 2);
+    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBe(records + 1);
     expect(await sim.journal('/doctor/api/contract/updateContractStatus')).toHaveLength(1);
   });
 

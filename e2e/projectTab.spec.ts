@@ -117,8 +117,11 @@ test.describe('the project tab', () => {
     await sim.script({ path: '/doctor/api/projectPool/pageList', delayMs: 300, passThrough: true, times: 6 });
     const projectTab = page.getByTestId('home-tab-bar').getByRole('button', { name: '项目池' });
     for (let i = 0; i < 3; i++) await projectTab.click();
-    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBe(records + 6);
+    // Each tap reloads the record of both lists; the two loads of one tap, asked at once, share one request, and a
+    // tap while an earlier tap's is still on its way shares that one.
+    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBeGreaterThan(records);
     await page.waitForTimeout(1200);
+    expect((await sim.journal('/doctor/api/user/info')).length).toBeLessThanOrEqual(records + 3);
     await expect(allList(page).getByTestId('project-item')).toHaveCount(10);
     await expect(claimable(page).getByTestId('project-item')).toHaveCount(8);
   });
