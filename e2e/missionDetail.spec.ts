@@ -174,6 +174,18 @@ test.describe('a questionnaire mission', () => {
 });
 
 test.describe('a content mission', () => {
+  test('a video mission without a script offers its two choices, and no date row under them', async ({ page, sim }) => {
+    // A video mission of the seeded doctor that has no script, still to be submitted.
+    await sim.configure('missionStore', { action: 'updateMission', taskItemsId: 1011, mission: { status: 2, custom_script: '' } });
+    await openMission(page, sim, 1011);
+    const detail = page.getByTestId('top-page').getByTestId('mission-detail');
+    await expect(detail.getByText('暂无任务脚本')).toBeVisible();
+    await expect(detail.getByRole('button', { name: '选择参考脚本' })).toBeVisible();
+    await expect(detail.getByTestId('script-dates')).toHaveCount(0);
+    await detail.getByRole('button', { name: '设置个人脚本' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${shots}/no-script.png` });
+  });
+
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       for (const k of Object.keys(localStorage)) if (k.startsWith('qiniu_js_sdk')) localStorage.removeItem(k);
