@@ -14,6 +14,7 @@ const shots = '/tmp/seedWalk';
 const tabBar = (page: Page) => page.getByTestId('home-tab-bar');
 const top = (page: Page) => page.getByTestId('top-page');
 const cells = (page: Page) => page.getByTestId('message-cell');
+type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string } }; arguments(name: string): unknown } };
 
 /** Texts of an error view, an empty view or a record that is not there. */
 const ERROR_TEXTS = ['出错了~~~~', '反馈不存在', '暂无数据', '加载失败', '任务不存在', '协议不存在', '项目不存在'];
