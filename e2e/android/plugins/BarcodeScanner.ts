@@ -9,7 +9,8 @@ export interface BarcodeScannerFake extends FakePlugin {
   readonly torch: boolean;
   /**
    * Holds a printed code in front of the running camera: ML Kit reports it in
-   * every analysed frame until the scan stops, so it arrives `frames` times.
+   * every analysed frame, so it arrives `frames` times (frames analysed before
+   * a stopScan reaches the camera still arrive). Nothing while no scan runs.
    */
   present(text: string, frames?: number): Promise<void>;
   /** Tells which codes a picture holds, for readBarcodesFromImage (pictures are known by their bytes). */
@@ -75,7 +76,9 @@ export default function barcodeScanner(android: FakeAndroid): BarcodeScannerFake
       return torch;
     },
     async present(text, frames = 2) {
-      for (let i = 0; i < frames && scanning; i++) {
+      // Frames analysed back to back: all are delivered, even when the app stops the scan after the first.
+      if (!scanning) return;
+      for (let i = 0; i < frames; i++) {
         const barcode = barcodeOf(text, true);
         await android.emit('BarcodeScanner', 'barcodeScanned', { barcode });
         await android.emit('BarcodeScanner', 'barcodesScanned', { barcodes: [barcode] });
