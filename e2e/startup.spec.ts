@@ -65,4 +65,26 @@ test.describe('the first page', () => {
     await session.waitForTimeout(500);
     expect((await scriptsFetched(session)).filter((p) => /\/(LoginPage|CheckAgreement)-/.test(p))).toEqual([]);
   });
+
+  // The other pages' route tables come after the first screen: a tap that comes first opens its page when they do.
+  test('"忘记密码" tapped before the other pages\' tables have arrived opens the reset page once they do', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/PackageRouters-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await withPreferences(page, { showPrivacy: true });
+    await page.goto('/');
+    await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'login/login');
+    await page.getByText('忘记密码', { exact: true }).click();
+    await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'login/forgetPwdPage');
+    expect(asked).toBe(true);
+    await expect(page.getByRole('heading', { name: '重置密码' })).toBeHidden();
+    release();
+    await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+    await page.screenshot({ path: '/tmp/fs/forget-after-tables.png' });
+  });
 });

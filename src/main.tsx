@@ -53,9 +53,10 @@ async function main(): Promise<void> {
   CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
 }
 
-/** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner. */
+/** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner, the other pages' route tables. */
 function prefetchAfterFirstScreen(): void {
   void ToastUtil.preload();
+  void AppRouters.preload();
   void preloadHttpClient();
   void Loading.preload();
 }

@@ -10,6 +10,7 @@ import { MissionPoolRouters } from '../mission-pool/MissionPoolRouters';
 import { MissionRouter } from '../mission/MissionRouter';
 import { ProjectRouter } from '../project/ProjectRouter';
 import { AppRouters } from './AppRouters';
+import { PackageRouters } from './PackageRouters';
 
 // The nine tables in merge order, with the platform's page names.
 const tables: [string, () => Record<string, unknown>, string][] = [
@@ -36,5 +37,9 @@ describe('the route tables', () => {
     expect(new Set(all).size).toBe(72);
     const merged = Object.keys(AppRouters.routers()).filter((n) => !(n in KitRouters.pages));
     expect(merged.sort()).toEqual([...all].sort());
+  });
+
+  it('are all known by name at start, though only the first screens come with the start', () => {
+    expect(Object.keys(AppRouters.routers()).sort()).toEqual(Object.keys(PackageRouters.routers()).sort());
   });
 });
