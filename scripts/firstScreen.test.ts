@@ -91,6 +91,18 @@ describe('the first screen', () => {
     expect(late).toEqual([]);
   });
 
+  it.each([
+    ['the login page', 'src/login/page/LoginPage.tsx', ['login']],
+    ['the home shell', 'src/home/page/HomePage.tsx', ['common', 'home', 'login', 'project']],
+  ])("%s carries no later page's route table and only the pictures of the packages it draws", (_name, page, drawn) => {
+    const entry = chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!;
+    const modules = closure([entry, pageChunk(page)]).flatMap((c) => c.modules.map((m) => m.replace(/\\/g, '/')));
+    // The packages' tables (not the app's merge or the router's own code): only the home shell's one-entry table.
+    expect(modules.filter((m) => /\/src\/(?!app\/|router\/).+Routers?\.ts$/.test(m)).map((m) => m.replace(/.*\/src\//, ''))).toEqual(['home/HomeRouter.ts']);
+    const pictures = new Set(modules.flatMap((m) => /\/src\/([^/]+)\/res\/images\//.exec(m)?.[1] ?? []));
+    expect([...pictures].sort()).toEqual(drawn);
+  });
+
   it('the login page, the first screen of a start without a session, is built into the entry', () => {
     expect(pageChunk('src/login/page/LoginPage.tsx').isEntry).toBe(true);
     // The home shell stays a chunk of its own: a start without a session does not fetch it.

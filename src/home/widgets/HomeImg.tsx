@@ -1,10 +1,12 @@
 import type { ImgHTMLAttributes, ReactElement } from 'react';
-import { ImageUtil } from '../../common/utils/ImageUtil';
+import { PictureIndex } from '../../common/utils/PictureIndex';
+
+const pictures = new PictureIndex(import.meta.glob<string>('/src/home/res/images/**/*.{png,jpg,jpeg,webp,gif,svg}', { eager: true, query: '?url', import: 'default' }));
 
 /** The home package's pictures ("assets/images/" + file name of the package "home"). */
 export const HomeImg = {
   src(name: string): string {
-    return ImageUtil.loadAssets(`assets/images/${name}`, 'home');
+    return pictures.loadAssets(`assets/images/${name}`, 'home');
   },
   load(name: string, props: ImgHTMLAttributes<HTMLImageElement> = {}): ReactElement {
     return <img src={HomeImg.src(name)} alt="" draggable={false} {...props} />;

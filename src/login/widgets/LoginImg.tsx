@@ -1,10 +1,12 @@
 import type { ImgHTMLAttributes, ReactElement } from 'react';
-import { ImageUtil } from '../../common/utils/ImageUtil';
+import { PictureIndex } from '../../common/utils/PictureIndex';
+
+const pictures = new PictureIndex(import.meta.glob<string>('/src/login/res/images/**/*.{png,jpg,jpeg,webp,gif,svg}', { eager: true, query: '?url', import: 'default' }));
 
 /** The sign-in package's pictures ("assets/images/" + file name of the package "login"). */
 export const LoginImg = {
   src(name: string): string {
-    return ImageUtil.loadAssets(`assets/images/${name}`, 'login');
+    return pictures.loadAssets(`assets/images/${name}`, 'login');
   },
   load(name: string, props: ImgHTMLAttributes<HTMLImageElement> = {}): ReactElement {
     return <img src={LoginImg.src(name)} alt="" draggable={false} {...props} />;

@@ -1,12 +1,14 @@
 import { getFileExtension } from '../../common/utils/FileUtil';
-import { ImageUtil } from '../../common/utils/ImageUtil';
+import { PictureIndex } from '../../common/utils/PictureIndex';
 import type { FileInfoModel } from '../model/FileInfoModel';
+
+const pictures = new PictureIndex(import.meta.glob<string>('/src/mission/res/images/**/*.{png,jpg,jpeg,webp,gif,svg}', { eager: true, query: '?url', import: 'default' }));
 
 /** The mission package's pictures (src/mission/res/images), by the file names the screens use. */
 export const MissionImg = {
   /** The address of the picture "assets/images/" + name of the mission package. */
   load(name: string): string {
-    return ImageUtil.loadAssets(`assets/images/${name}`, 'mission');
+    return pictures.loadAssets(`assets/images/${name}`, 'mission');
   },
   /** The picture of an attachment: a video, else by the extension of its name (letter case kept). */
   getFileImage(attachType: number, attachment: FileInfoModel): string {
