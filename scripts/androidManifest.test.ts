@@ -41,6 +41,7 @@ const NEEDS: Record<string, Need[]> = {
     need('WRITE_EXTERNAL_STORAGE', 'Directory.ExternalStorage: writing pictures and videos up to Android 10', 29),
     need('READ_EXTERNAL_STORAGE', 'Directory.ExternalStorage: with writing up to Android 10, alone for some paths up to Android 12', 32),
   ],
+  '@capacitor/keyboard': [],
   '@capacitor/network': [need('ACCESS_NETWORK_STATE', 'getStatus and the networkStatusChange events')],
   '@capacitor/app': [],
   '@capacitor/device': [],

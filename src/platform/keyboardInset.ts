@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
 
 /** The part of the visual viewport a page reads. */
 export interface ViewportLike extends EventTarget {
@@ -12,11 +13,15 @@ export interface KeyboardWindow {
   readonly visualViewport: ViewportLike | null | undefined;
 }
 
-/** The keyboard plugin's events, when the shell has the plugin (`@capacitor/keyboard`'s names and shapes). */
-export interface KeyboardPluginLike {
-  addListener(event: 'keyboardDidShow', listener: (info: { keyboardHeight: number }) => void): Promise<PluginListenerHandle>;
-  addListener(event: 'keyboardDidHide', listener: () => void): Promise<PluginListenerHandle>;
-}
+/** The keyboard plugin's events, as `@capacitor/keyboard` declares them. */
+export type KeyboardPluginLike = Pick<KeyboardPlugin, 'addListener'>;
+
+/**
+ * Where the device's keyboard plugin comes from: the package is loaded on
+ * first use. It answers a holder, never the plugin itself: a Capacitor plugin
+ * proxy answers `then` with a native call, so a promise resolved with it never settles.
+ */
+export type KeyboardPluginSource = () => Promise<{ Keyboard: KeyboardPluginLike }>;
 
 /**
  * The keyboard's bottom inset in CSS pixels: how much of the layout viewport's
@@ -32,30 +37,47 @@ export function keyboardInsetOf(win: KeyboardWindow): number {
 
 /**
  * Calls `listener` with the keyboard's bottom inset whenever it may have
- * changed. On a device with the keyboard plugin its show and hide events say
- * it (the WebView may be resized with the keyboard, so the viewports agree);
- * elsewhere the visual viewport's resize and scroll do. Answers the unsubscribe.
+ * changed. On a device with the keyboard plugin its events say it (the WebView
+ * is resized with the keyboard, so the viewports agree and show no inset): the
+ * keyboard covers the bottom from the moment it starts to rise until it is
+ * down. Elsewhere, or when the plugin cannot be loaded, the visual viewport's
+ * resize and scroll do. Answers the unsubscribe.
  */
 export function watchKeyboardInset(
   listener: (inset: number) => void,
   win: KeyboardWindow = window,
-  plugin: KeyboardPluginLike | undefined = devicePlugin(),
+  plugin: KeyboardPluginSource | undefined = devicePlugin(),
 ): () => void {
-  if (plugin) {
-    let stopped = false;
-    const handles: PluginListenerHandle[] = [];
-    const keep = (p: Promise<PluginListenerHandle>) =>
-      void p.then(
-        (h) => (stopped ? void h.remove() : handles.push(h)),
-        () => undefined,
-      );
-    keep(plugin.addListener('keyboardDidShow', (info) => !stopped && listener(Math.max(0, Math.round(info.keyboardHeight)))));
-    keep(plugin.addListener('keyboardDidHide', () => !stopped && listener(0)));
-    return () => {
-      stopped = true;
-      handles.forEach((h) => void h.remove());
-    };
-  }
+  if (!plugin) return watchViewport(listener, win);
+  let stopped = false;
+  let stopViewport = () => {};
+  const handles: PluginListenerHandle[] = [];
+  const keep = (p: Promise<PluginListenerHandle>) =>
+    void p.then(
+      (h) => (stopped ? void h.remove() : handles.push(h)),
+      () => undefined,
+    );
+  // A shown keyboard covers at least a pixel, whatever height its first event reports.
+  const shown = (info: { keyboardHeight: number }) => !stopped && listener(Math.max(1, Math.round(info.keyboardHeight)));
+  plugin().then(
+    ({ Keyboard }) => {
+      if (stopped) return;
+      keep(Keyboard.addListener('keyboardWillShow', shown));
+      keep(Keyboard.addListener('keyboardDidShow', shown));
+      keep(Keyboard.addListener('keyboardDidHide', () => !stopped && listener(0)));
+    },
+    () => {
+      if (!stopped) stopViewport = watchViewport(listener, win);
+    },
+  );
+  return () => {
+    stopped = true;
+    stopViewport();
+    handles.forEach((h) => void h.remove());
+  };
+}
+
+function watchViewport(listener: (inset: number) => void, win: KeyboardWindow): () => void {
   const vv = win.visualViewport;
   if (!vv) return () => {};
   const onChange = () => listener(keyboardInsetOf(win));
@@ -67,6 +89,6 @@ export function watchKeyboardInset(
   };
 }
 
-function devicePlugin(): KeyboardPluginLike | undefined {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard') ? registerPlugin<KeyboardPluginLike>('Keyboard') : undefined;
+function devicePlugin(): KeyboardPluginSource | undefined {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard') ? () => import('@capacitor/keyboard') : undefined;
 }
