@@ -6,6 +6,19 @@ import { MediaStore } from '../../platform/mediaStore';
 import { ModalRouteContext, type ModalRoute } from '../dialog/ModalRoute';
 import { GalleryPhotoViewPage, nextQuarter, photoOptions, savePhoto, turnAngle } from './GalleryPhotoViewPage';
 
+/** Whether Capacitor reports a device, and the Camera plugin's permission answers there. */
+const device = vi.hoisted(() => ({ native: false, photos: 'granted', calls: [] as [string, unknown][] }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  Capacitor: { isNativePlatform: () => device.native, getPlatform: () => (device.native ? 'android' : 'web') },
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: {
+    checkPermissions: async () => (device.calls.push(['checkPermissions', undefined]), { camera: 'granted', photos: device.photos }),
+    requestPermissions: async (o: unknown) => (device.calls.push(['requestPermissions', o]), { camera: 'granted', photos: device.photos }),
+  },
+}));
+
 beforeEach(() => SizeUtil.initialize(375));
 afterEach(cleanup);
 
@@ -73,5 +86,35 @@ describe('savePhoto', () => {
     await savePhoto('http://x/photo%20one.png');
     expect(save).toHaveBeenCalledWith(expect.any(Blob), 'photo one.png');
     expect(toast).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('savePhoto on a device', () => {
+  beforeEach(() => {
+    device.native = true;
+    device.calls = [];
+  });
+  afterEach(() => {
+    device.native = false;
+  });
+
+  it('asks the Camera plugin for the storage permission; held, the photo goes to the album', async () => {
+    device.photos = 'granted';
+    vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Blob(['png'])));
+    const save = vi.spyOn(MediaStore, 'saveImage').mockResolvedValue({ isSuccess: true });
+    await savePhoto('http://x/a.png');
+    expect(device.calls).toEqual([['checkPermissions', undefined]]);
+    expect(save).toHaveBeenCalledWith(expect.any(Blob), 'a.png');
+  });
+
+  it('not held: asks for it and saves nothing until the next tap', async () => {
+    device.photos = 'denied';
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const save = vi.spyOn(MediaStore, 'saveImage');
+    await savePhoto('http://x/a.png');
+    expect(device.calls).toEqual([['checkPermissions', undefined], ['requestPermissions', { permissions: ['photos'] }]]);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
   });
 });
