@@ -2,7 +2,10 @@
  * The upload of a 64 MiB file to the double's object store through the app
  * (the media kit page's file upload: parts of 4 MiB, five at a time, with the
  * checksums the storage client computes), as a ratio of a plain transfer of
- * the same bytes to the same store in one request from the same page.
+ * the same bytes to the same store in one request from the same page
+ * (uploadRatio), and of the same file sent raw in the same 4 MiB parts, five
+ * at a time, through the store's multipart API (uploadPartsRatio: the
+ * transport's own limit on this road; no checksums, no progress).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +29,38 @@ const PLAIN_TRANSFER = `(async (size) => {
   return performance.now() - t0;
 })`;
 
+// The picked file in its 4 MiB parts, five requests at a time: open the upload, put the parts, complete it.
+const RAW_PARTS = `(async () => {
+  const file = document.getElementById('__benchParts').files[0];
+  const answer = await (await fetch('/sim/api/qiniu/token', { method: 'POST' })).json();
+  const token = answer.data.upToken;
+  const b64 = (text) => btoa(text).replace(/\\+/g, '-').replace(/\\//g, '_');
+  const policy = JSON.parse(atob(token.split(':')[2].replace(/-/g, '+').replace(/_/g, '/')));
+  const base = '/sim/upload/buckets/' + encodeURIComponent(policy.scope.split(':')[0]) + '/objects/' + b64('bench/parts-' + Date.now() + '.bin') + '/uploads';
+  const auth = { Authorization: 'UpToken ' + token };
+  const PART = 4 * 1024 * 1024;
+  const count = Math.ceil(file.size / PART);
+  const t0 = performance.now();
+  const opened = await fetch(base, { method: 'POST', headers: auth });
+  if (!opened.ok) throw new Error('raw parts: open failed ' + opened.status);
+  const { uploadId } = await opened.json();
+  const parts = [];
+  let next = 0;
+  const sender = async () => {
+    while (next < count) {
+      const i = next++;
+      const res = await fetch(base + '/' + uploadId + '/' + (i + 1), { method: 'PUT', headers: { ...auth, 'Content-Type': 'application/octet-stream' }, body: file.slice(i * PART, (i + 1) * PART) });
+      if (!res.ok) throw new Error('raw parts: part failed ' + res.status);
+      parts[i] = { etag: (await res.json()).etag, partNumber: i + 1 };
+    }
+  };
+  await Promise.all(Array.from({ length: 5 }, sender));
+  const done = await fetch(base + '/' + uploadId, { method: 'POST', headers: { ...auth, 'Content-Type': 'application/json' }, body: JSON.stringify({ parts, fname: 'parts.bin', mimeType: 'video/mp4' }) });
+  await done.text();
+  if (!done.ok) throw new Error('raw parts: complete failed ' + done.status);
+  return performance.now() - t0;
+})()`;
+
 const WATCH_STATUS = `(() => {
   const el = document.querySelector('[data-testid=file-status]');
   new MutationObserver(() => {
@@ -42,6 +77,7 @@ const uploadBench: Benchmark = async (ctx) => {
   // Every run of BENCH_RUNS: on a shared machine three pairs left the median at the mercy of one slow transfer.
   const runs = ctx.runs;
   const plain: number[] = [];
+  const parts: number[] = [];
   const app: number[] = [];
   // The browser driver takes files this large only from disk.
   const dir = mkdtempSync(join(tmpdir(), 'corva-upload-bench-'));
@@ -64,6 +100,14 @@ const uploadBench: Benchmark = async (ctx) => {
         if (process.env.BENCH_TRACE) ctx.print(`  upload run ${i + 1}: plain ${Math.round(plain.at(-1)!)} ms`);
         ctx.sim.reset();
       };
+      const partsRun = async () => {
+        await page.evaluate(`(() => { const input = document.createElement('input'); input.type = 'file'; input.id = '__benchParts'; input.hidden = true; document.body.appendChild(input); })()`);
+        await page.setInputFiles('#__benchParts', file);
+        parts.push(Number(await page.evaluate(RAW_PARTS)));
+        await page.evaluate(`document.getElementById('__benchParts').remove()`);
+        if (process.env.BENCH_TRACE) ctx.print(`  upload run ${i + 1}: raw parts ${Math.round(parts.at(-1)!)} ms`);
+        ctx.sim.reset();
+      };
       const appRun = async () => {
         await page.evaluate(WATCH_STATUS);
         const chooser = page.waitForEvent('filechooser');
@@ -75,25 +119,23 @@ const uploadBench: Benchmark = async (ctx) => {
         app.push(Number(await page.evaluate('window.__uploadEnd - window.__uploadStart')));
         ctx.sim.reset();
       };
-      // Interleaved: which goes first alternates from run to run.
-      if (i % 2 === 0) {
-        await plainRun();
-        await appRun();
-      } else {
-        await appRun();
-        await plainRun();
-      }
+      // Interleaved: the order turns from run to run.
+      const order = [plainRun, partsRun, appRun];
+      for (let k = 0; k < order.length; k++) await order[(i + k) % order.length]();
       await page.close();
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
   const ratio = median(app) / median(plain);
+  const partsRatio = median(app) / median(parts);
+  const range = (xs: number[]) => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}`;
   ctx.print(
-    `64 MiB upload to the double (parts of 4 MiB, 5 at once, CPU slowed as above, ${runs} runs): median ${Math.round(median(app))} ms,` +
-      ` plain one-request transfer ${Math.round(median(plain))} ms, ratio ${ratio.toFixed(2)}`,
+    `64 MiB upload to the double (parts of 4 MiB, 5 at once, CPU slowed as above, ${runs} runs): median ${Math.round(median(app))} ms (${range(app)}),` +
+      ` plain one-request transfer ${Math.round(median(plain))} ms (${range(plain)}), ratio ${ratio.toFixed(2)};` +
+      ` the same parts sent raw ${Math.round(median(parts))} ms (${range(parts)}), ratio ${partsRatio.toFixed(2)}`,
   );
-  return { uploadRatio: ratio };
+  return { uploadRatio: ratio, uploadPartsRatio: partsRatio };
 };
 
 export default uploadBench;
