@@ -4,7 +4,8 @@
  * while the swipe runs (animation frames more than one refresh apart), at the
  * CPU slowdown of the runner. Each run signs the seeded doctor in, opens the
  * "发现" tab and swipes five times with a finger drag (touch events). Figures:
- * feedSwipeMs (median, from the finger's first touch) and feedDroppedFrames (median per swipe).
+ * feedSwipeMs (median, from the finger's first touch), feedDroppedFrames (median per swipe) and
+ * feedDroppedFramesMax (the worst swipe).
  * For reading the figure against a floor, the same swipes on a bare page (looping videos of the
  * double on the page shown and the next one, in a scroll-snap container of the feed's size, nothing
  * else), measured the same way, interleaved with the app's runs: feedBareDroppedFrames (no goal).
@@ -223,7 +224,7 @@ const feedBench: Benchmark = async (ctx) => {
     `bare page, same swipes (two looping videos in a scroll-snap container of the feed's size): median ${Math.round(median(bare.times))} ms` +
       ` to the next first picture; frames dropped per swipe: median ${median(bare.drops)}, max ${Math.max(...bare.drops)}`,
   );
-  return { feedSwipeMs: median(times), feedDroppedFrames: median(drops), feedBareDroppedFrames: median(bare.drops) };
+  return { feedSwipeMs: median(times), feedDroppedFrames: median(drops), feedDroppedFramesMax: Math.max(...drops), feedBareDroppedFrames: median(bare.drops) };
 };
 
 export default feedBench;
