@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './android/androidTest';
-import { push, signedInPhone, stack, startOnHome } from './android/signedInPhone';
+import { push, stack, restartedOnHome } from './android/router';
+import { signedIn } from './android/session';
 
 const shots = '/tmp/android-files';
 const DATA = '/data/user/0/com.qpdm.corva.doctor/files';
@@ -9,8 +10,7 @@ const toast = (page: Page, text: string) => expect(page.locator('.adm-toast-main
 test.describe('files on Android', () => {
   test('a recorded video is kept in the app\'s video folder through Filesystem, uploaded and submitted', async ({ page, android, sim }) => {
     test.setTimeout(60_000);
-    await signedInPhone(android, sim, { spUserName: '李医生' });
-    await startOnHome(page);
+    await signedIn(page, android, sim, { spUserName: '李医生' });
     await push(page, 'mission/desc', 1012);
     await page.getByTestId('upload-add-file').click();
     await page.getByTestId('upload-sheet').getByRole('button', { name: '录制' }).click();
@@ -56,8 +56,7 @@ test.describe('files on Android', () => {
     page.on('request', (r) => {
       if (r.url() === url) fetched++;
     });
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     const open = async () => {
       await push(page, 'mission/pdf', { title: '查看文章', fileName: 'sample.pdf', url });
       await expect(page.getByRole('heading', { name: '查看文章' })).toBeVisible();
@@ -85,7 +84,7 @@ test.describe('files on Android', () => {
     await page.getByTestId('top-page').getByTestId('app-bar-back').click();
     await open();
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __corvaRouter?: { delegate: { top?: { name: string } } } }).__corvaRouter?.delegate.top?.name === 'home/home');
+    await restartedOnHome(page);
     await open();
     expect(fetched).toBe(1);
     expect(fsCalls().slice(3)).toEqual([
@@ -97,8 +96,7 @@ test.describe('files on Android', () => {
   });
 
   test('a failed download stores nothing and shows the failure; the next opening downloads again', async ({ page, android, sim, appUrl }) => {
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     const url = `${appUrl}/sim/files/docs/missing.pdf`;
     let fetched = 0;
     page.on('request', (r) => {

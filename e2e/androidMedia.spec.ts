@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './android/androidTest';
 import type { CameraFake } from './android/plugins/Camera';
 import type { SqliteFake } from './android/plugins/CapacitorSQLite';
-import { push, signedInPhone, startOnHome } from './android/signedInPhone';
+import { push, restartedOnHome } from './android/router';
+import { signedIn } from './android/session';
 import type { SimControl } from './fixtures';
 
 const shots = '/tmp/android-media';
@@ -36,8 +37,7 @@ const grid = (page: Page, label: string) => page.getByTestId('top-page').getByTe
 test.describe('pictures on Android', () => {
   test('a practice paper picked in the photo picker and one shot with the camera are uploaded into the grid', async ({ page, android, sim }) => {
     await sim.configure('certification', { blank: true, audit_status: 10 });
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim, { spUserId: 1001, spMobile: '13800138000' });
     await push(page, 'project/updateCertificationDetailsPage', { auditStatus: 10 });
     const cam = android.plugin<CameraFake>('Camera');
     const papers = grid(page, '医师执业证：');
@@ -74,12 +74,11 @@ test.describe('pictures on Android', () => {
   });
 
   test('the certification pictures are kept in the image cache: its index in the SQLite plugin, and after a restart they come from the phone', async ({ page, android, sim }) => {
-    await signedInPhone(android, sim);
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/files/certification/')) fetched.push(new URL(r.url()).pathname);
     });
-    await startOnHome(page);
+    await signedIn(page, android, sim, { spUserId: 1001, spMobile: '13800138000' });
     await push(page, 'project/certificationDetails');
     const papers = grid(page, '医师执业证：');
     await expect(papers.getByTestId('upload-picture').locator('img')).toHaveCount(2);
@@ -104,7 +103,7 @@ test.describe('pictures on Android', () => {
     const lookupsBefore = android.callsOf('CapacitorSQLite', 'query').length;
     const readsBefore = android.callsOf('Filesystem', 'readFile').length;
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __corvaRouter?: { delegate: { top?: { name: string } } } }).__corvaRouter?.delegate.top?.name === 'home/home');
+    await restartedOnHome(page);
     await push(page, 'project/certificationDetails');
     await expect(papers.getByTestId('upload-picture').locator('img')).toHaveCount(2);
     await expect.poll(() => android.callsOf('Filesystem', 'readFile').length - readsBefore).toBeGreaterThanOrEqual(7);

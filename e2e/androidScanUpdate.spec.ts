@@ -6,7 +6,8 @@ import { runtimePermissions } from './android/permissions';
 import { RELEASE_CERTIFICATE, type ApkUpdateFake } from './android/plugins/ApkUpdate';
 import type { BarcodeScannerFake } from './android/plugins/BarcodeScanner';
 import type { CameraFake } from './android/plugins/Camera';
-import { push, signedInPhone, stack, startOnHome } from './android/signedInPhone';
+import { push, stack } from './android/router';
+import { signedIn } from './android/session';
 import type { SimControl } from './fixtures';
 import { COLLECT, PARSE, statusCard } from './scanner';
 
@@ -20,8 +21,7 @@ async function openScanner(page: Page): Promise<void> {
 
 test.describe('the QR scanner on Android', () => {
   test('a printed code held before the camera leads to the task status page; one result however many frames show it', async ({ page, android, sim }) => {
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     await openScanner(page);
     const scanner = android.plugin<BarcodeScannerFake>('BarcodeScanner');
     await expect.poll(() => scanner.scanning).toBe(true);
@@ -49,8 +49,7 @@ test.describe('the QR scanner on Android', () => {
   });
 
   test('a poster from the album is read by the scanner plugin; a picture without a code says so and the camera keeps running', async ({ page, android, sim }) => {
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     await openScanner(page);
     const scanner = android.plugin<BarcodeScannerFake>('BarcodeScanner');
     const cam = android.plugin<CameraFake>('Camera');
@@ -77,8 +76,7 @@ test.describe('the QR scanner on Android', () => {
 
   test('a refused camera permission opens no preview and says so', async ({ page, android, sim }) => {
     runtimePermissions(android).answer = 'deny';
-    await signedInPhone(android, sim);
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     await openScanner(page);
     await expect(toast(page, '无法打开相机')).toBeVisible();
     expect(android.plugin<BarcodeScannerFake>('BarcodeScanner').scanning).toBe(false);
@@ -96,9 +94,8 @@ test.describe('the update on Android', () => {
 
   /** A published 9.0.0 at the https address, offered by the home shell at start. */
   async function startWithUpdate(page: Page, android: FakeAndroid, sim: SimControl, url = `${ORIGIN}/download/corva-doctor-9.0.0.apk`): Promise<void> {
-    await signedInPhone(android, sim);
     await sim.configure('appVersion', { version: '9.0.0', force: 2, record: '1. 修复已知问题', url });
-    await startOnHome(page);
+    await signedIn(page, android, sim);
     await expect(offer(page)).toBeVisible();
   }
 
