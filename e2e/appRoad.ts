@@ -32,3 +32,15 @@ export async function openHome(page: Page, sim: SimControl): Promise<string> {
   await expect.poll(() => stack(page)).toEqual(['home/home']);
   return token;
 }
+
+/** Signs in through the login page as the README's doctor (privacy already agreed), landing on the home shell. */
+export async function signInWithPassword(page: Page, user = 'corva_doctor'): Promise<void> {
+  await withPreferences(page, { showPrivacy: true });
+  await page.goto('/');
+  await page.getByPlaceholder('请输入用户名').fill(user);
+  await page.getByPlaceholder('请输入密码').fill('Corva@123');
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect.poll(() => stack(page)).toEqual(['home/home']);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences } from './fixtures';
-import { stack } from './appRoad';
+import { test, expect } from './fixtures';
+import { signInWithPassword, stack } from './appRoad';
 import { seedAgreements } from '../simulator/fixtures/agreements';
 
 /*
@@ -37,14 +37,7 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 
 async function signIn(page: Page): Promise<void> {
   await recordToasts(page);
-  await withPreferences(page, { showPrivacy: true });
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户名').fill('corva_doctor');
-  await page.getByPlaceholder('请输入密码').fill('Corva@123');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByTestId('login-button').click();
-  await expect(tabBar(page)).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['home/home']);
+  await signInWithPassword(page);
 }
 
 async function back(page: Page): Promise<void> {

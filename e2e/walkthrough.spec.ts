@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences } from './fixtures';
-import { stack } from './appRoad';
+import { test, expect } from './fixtures';
+import { signInWithPassword as signIn } from './appRoad';
 
 /*
  * The seeded doctor's main roads after a real sign-in: every tab and one page per area shows its
@@ -11,16 +11,6 @@ const tabBar = (page: Page) => page.getByTestId('home-tab-bar');
 const top = (page: Page) => page.getByTestId('top-page');
 const back = (page: Page) => top(page).getByTestId('app-bar-back').or(top(page).locator('.adm-nav-bar-back')).first().click();
 
-async function signIn(page: Page): Promise<void> {
-  await withPreferences(page, { showPrivacy: true });
-  await page.goto('/');
-  await page.getByPlaceholder('请输入用户名').fill('corva_doctor');
-  await page.getByPlaceholder('请输入密码').fill('Corva@123');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByTestId('login-button').click();
-  await expect(tabBar(page)).toBeVisible();
-  await expect.poll(() => stack(page)).toEqual(['home/home']);
-}
 
 test.describe('the seeded doctor walks the app', () => {
   test('project tab, a project page with both lists, a mission and a pool entry', async ({ page }) => {
