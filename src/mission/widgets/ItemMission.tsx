@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import type { MissionModel } from '../model/MissionModel';
@@ -22,8 +23,11 @@ function Progress({ title, done, total }: { title: string; done: number | null; 
   );
 }
 
-/** The doctor's mission card: title, status, points, theme, content, claim time, reasons or progress, and the action button. */
-export function ItemMission({ missionModel: m }: { missionModel: MissionModel }) {
+/**
+ * The doctor's mission card: title, status, points, theme, content, claim time, reasons or progress, and the action
+ * button. A card draws again only for another mission: a page loaded on does not redraw the cards above it.
+ */
+export const ItemMission = memo(function ItemMission({ missionModel: m }: { missionModel: MissionModel }) {
   const vm = useViewModel((scope) => new CaseFormViewModel(scope));
   const context = useBuildContext();
   const status = statusLabel(m);
@@ -86,4 +90,4 @@ export function ItemMission({ missionModel: m }: { missionModel: MissionModel })
       </div>
     </div>
   );
-}
+});

@@ -21,6 +21,18 @@ const emptyView = (
 );
 const errorView = <AppErrorWidget message="出错了~~~~" />;
 
+/**
+ * Cards go in groups of this many: a group off screen is neither laid out nor painted (`content-visibility`), and the
+ * browser tracks the groups on and off screen, a few dozen boxes for a long list instead of one per card.
+ */
+const GROUP = 20;
+
+function groupsOf<T>(items: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += GROUP) out.push(items.slice(i, i + GROUP));
+  return out;
+}
+
 /** The doctor's missions as cards, pulled down to refresh and up for the next page. */
 export function MissionList({ vm }: { vm: MissionListViewModel }) {
   useListen(vm);
@@ -29,8 +41,12 @@ export function MissionList({ vm }: { vm: MissionListViewModel }) {
       {PageState.content(
         vm.viewState,
         <RefreshLoadList onRefresh={() => vm.onRefresh()} onLoadMore={() => void vm.onLoadMore()} footer={vm.footer} footerHeight={60}>
-          {vm.missionList.map((m, i) => (
-            <ItemMission key={`${i}-${m.taskItemsId}`} missionModel={m} />
+          {groupsOf(vm.missionList).map((group, g) => (
+            <div key={g} className={styles.cardGroup}>
+              {group.map((m, j) => (
+                <ItemMission key={`${g * GROUP + j}-${m.taskItemsId}`} missionModel={m} />
+              ))}
+            </div>
           ))}
         </RefreshLoadList>,
         { empty: emptyView, error: errorView },
