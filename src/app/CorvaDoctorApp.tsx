@@ -1,5 +1,6 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
+// The kit's root style sheet (its colour and size variables, which global.css then overrides) and its touch
+// listener for `:active`; its components come with the pages that draw them, and its locale is zh-CN by default.
+import 'antd-mobile/es/global';
 import { useCallback, useEffect, useState } from 'react';
 import { eventBus } from '../base/utils/EventBus';
 import { DialogHost } from '../common/dialog/DialogHost';
@@ -44,10 +45,8 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
   return (
     <AppScopeContext.Provider value={appConfig}>
       <InheritedAppRouter.Provider value={router}>
-        <ConfigProvider locale={zhCN}>
-          {started && <PageStackView delegate={router.delegate} />}
-          <DialogHost />
-        </ConfigProvider>
+        {started && <PageStackView delegate={router.delegate} />}
+        <DialogHost />
       </InheritedAppRouter.Provider>
     </AppScopeContext.Provider>
   );
