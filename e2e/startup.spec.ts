@@ -87,4 +87,28 @@ test.describe('the first page', () => {
     await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
     await page.screenshot({ path: '/tmp/fs/forget-after-tables.png' });
   });
+
+  // The project lists have nothing to show before their first load, which goes once the shell is drawn.
+  test('with a session the home shell draws before the project lists\' code has come, and the projects show once it has', async ({ page, sim }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route(/\/assets\/ProjectListContent-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await withPreferences(page, { showPrivacy: true, spToken: await sim.login(1) });
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await expect(page.getByTestId('project-tabs')).toBeVisible();
+    // The lists' code is asked for once the shell is drawn, and held here.
+    await expect.poll(() => asked).toBe(true);
+    await expect.poll(async () => (await sim.journal('/doctor/api/projectPool/pageList')).length).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/fs/home-before-lists.png' });
+    await expect(page.getByTestId('project-item')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('all-project-list').getByTestId('project-item')).toHaveCount(10);
+    await page.screenshot({ path: '/tmp/fs/home-after-lists.png' });
+  });
 });

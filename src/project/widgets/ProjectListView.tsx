@@ -1,36 +1,25 @@
+import { lazy, Suspense } from 'react';
+import { FirstScreen } from '../../base/utils/FirstScreen';
 import { useListen } from '../../base/view_model/useViewModel';
-import { AppErrorWidget } from '../../common/widgets/AppErrorWidget';
-import { EmptyWidget } from '../../common/widgets/EmptyWidget';
-import { PageState } from '../../common/widgets/PageState';
-import { RefreshLoadList } from '../../common/widgets/RefreshLoadList';
 import type { ProjectListBaseViewModel } from '../view_model/ProjectListBaseViewModel';
-import { CertificationStatusPage } from './CertificationStatusPage';
-import { ProjectItem } from './ProjectItem';
 
-const emptyView = <EmptyWidget text="暂无数据" child={<div style={{ marginTop: 'calc(12 * var(--rpx))', fontSize: 'calc(14 * var(--rpx))', color: '#83817F' }}>暂无数据</div>} />;
-const errorView = <AppErrorWidget message="出错了~~~~" />;
+// The list's content (cards, banner, empty and error views, the pull-down list) has nothing to show before the first
+// load, which is sent once the home shell is drawn: its code comes then too, not with the shell.
+const ProjectListContent = lazy(() => FirstScreen.drawn.then(() => import('./ProjectListContent')).then((m) => ({ default: m.ProjectListContent })));
 
 /** A project list of the project tab, or the certification banner for a doctor who is not certified. */
 export function ProjectListView({ vm, testId }: { vm: ProjectListBaseViewModel; testId: string }) {
   useListen(vm);
-  if (vm.auditStatus !== 3) {
-    return (
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-testid={testId}>
-        <CertificationStatusPage auditStatus={vm.auditStatus} auditStatusText={vm.auditStatusText} />
-      </div>
-    );
-  }
+  const certified = vm.auditStatus === 3;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid={testId} data-view-state={vm.viewState}>
-      {PageState.content(
-        vm.viewState,
-        <RefreshLoadList onRefresh={() => vm.refreshData()} onLoadMore={() => void vm.onLoadMore()} footer={vm.loadStatus} footerHeight={60}>
-          {vm.projects.map((p, i) => (
-            <ProjectItem key={`${i}-${p.projectItemId}`} project={p} />
-          ))}
-        </RefreshLoadList>,
-        { empty: emptyView, error: errorView },
-      )}
+    <div
+      style={certified ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : { flex: 1, display: 'flex', flexDirection: 'column' }}
+      data-testid={testId}
+      data-view-state={certified ? vm.viewState : undefined}
+    >
+      <Suspense fallback={null}>
+        <ProjectListContent vm={vm} />
+      </Suspense>
     </div>
   );
 }
