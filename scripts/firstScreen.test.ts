@@ -24,6 +24,9 @@ const LATE = [
   'antd-mobile/es/components/mask',
   'antd-mobile/es/components/spin-loading',
   'antd-mobile/es/components/nav-bar',
+  // The kit's default locale is zh-CN: no provider is needed at the root.
+  'antd-mobile/es/components/config-provider',
+  'antd-mobile/es/locales',
   'qiniu-js',
   'spark-md5',
   'hash-wasm',
@@ -35,6 +38,20 @@ const LATE = [
   'jszip',
   'qrcode',
   'signature_pad',
+];
+
+/** The app's own modules that come after the first frame, or when they are first needed. */
+const LATE_MODULES = [
+  // The request log comes with the HTTP client.
+  'src/base/http/AppLogInterceptor.ts',
+  'src/base/http/logMask.ts',
+  // A dialog shown on demand.
+  'src/login/dialog/RegisterDialog.tsx',
+  // The project lists' content, which has nothing to show before the first load.
+  'src/project/widgets/ProjectListContent.tsx',
+  'src/project/widgets/ProjectItem.tsx',
+  'src/common/widgets/RefreshLoadList.tsx',
+  'src/common/widgets/EmptyWidget.tsx',
 ];
 
 let chunks: Chunk[] = [];
@@ -82,18 +99,19 @@ describe('the first screen', () => {
   it.each([
     ['the login page', 'src/login/page/LoginPage.tsx'],
     ['the home shell', 'src/home/page/HomePage.tsx'],
-  ])('%s loads none of the later packages', (_name, page) => {
+  ])('%s loads none of the later packages and modules', (_name, page) => {
     const entry = chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!;
     // The entry and the page the splash decision leads to (loaded before the first render).
     const first = closure([entry, pageChunk(page)]);
     const modules = first.flatMap((c) => c.modules.map((m) => m.replace(/\\\\/g, '/')));
     const late = LATE.filter((pkg) => modules.some((m) => m.includes(`/node_modules/${pkg}`)));
     expect(late).toEqual([]);
+    expect(LATE_MODULES.filter((file) => modules.some((m) => m.endsWith(`/${file}`)))).toEqual([]);
   });
 
   it.each([
     ['the login page', 'src/login/page/LoginPage.tsx', ['login']],
-    ['the home shell', 'src/home/page/HomePage.tsx', ['common', 'home', 'login', 'project']],
+    ['the home shell', 'src/home/page/HomePage.tsx', ['home', 'login', 'project']],
   ])("%s carries no later page's route table and only the pictures of the packages it draws", (_name, page, drawn) => {
     const entry = chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!;
     const modules = closure([entry, pageChunk(page)]).flatMap((c) => c.modules.map((m) => m.replace(/\\/g, '/')));

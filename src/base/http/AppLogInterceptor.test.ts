@@ -4,6 +4,7 @@ import { ok, Simulator } from '../../../simulator/Simulator';
 import { request } from '../repository/BaseRepository';
 import { AppLogInterceptor } from './AppLogInterceptor';
 import { Http } from './BaseHttp';
+import { Log } from '../utils/Log';
 import { MASK, maskJson, maskText, maskUrl, REQUEST_SECRET_KEYS, ANSWER_SECRET_KEYS } from './logMask';
 
 vi.mock('../utils/ToastUtil', () => ({ ToastUtil: { showAppToast: () => {} } }));
@@ -74,6 +75,17 @@ describe('the debug log of a request', () => {
     expect(lines).toContain('statusCode: 200');
     expect(lines).toContain('Response Text:');
     expect(text).toContain('"code": 200');
+  });
+
+  it('a client given no log writes to the debug log, masked, one entry per request and per answer', async () => {
+    const entries: string[] = [];
+    vi.spyOn(Log, 'd').mockImplementation((text) => void entries.push(String(text)));
+    await request(new Http(base), '/doctor/api/auth/login', { reqParams: { mobile: '13800138000', password: 'Corva@123' } });
+    await vi.waitFor(() => expect(entries.filter((e) => e.startsWith('*** Response ***'))).toHaveLength(1));
+    const sent = entries.filter((e) => e.startsWith('*** Request ***'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain(`uri: ${base}/doctor/api/auth/login?mobile=${MASK}&password=${MASK}`);
+    expect(entries.join('\n')).not.toContain('session-secret');
   });
 
   it('form fields are listed after the files, secrets masked', async () => {

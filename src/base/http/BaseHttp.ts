@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
 import { isNull } from '../utils/stringExt';
 import { linesAsOneEntry, Log } from '../utils/Log';
-import { AppLogInterceptor } from './AppLogInterceptor';
+import type { AppLogInterceptor } from './AppLogInterceptor';
 import { CheckNetwork } from './CheckNetwork';
-import { HttpClientFactory } from './HttpClientFactory';
+import { HttpClientFactory, loadLogInterceptor, preloadHttpClient } from './HttpClientFactory';
 import { HttpError } from './HttpError';
 import { ProxyUtil } from './ProxyUtil';
 import { queryString, wellFormedForm } from './queryString';
@@ -22,15 +22,22 @@ export type Answer = Record<string, unknown>;
 
 /** Sends a request and reads its body as the answer, whatever the HTTP status. */
 export class BaseHttp {
-  readonly interceptor: AppLogInterceptor;
   readonly factory: HttpClientFactory;
+  /** The request log; without one given, the debug log's, whose code comes with the HTTP client's. */
+  private interceptor: AppLogInterceptor | undefined;
 
   constructor(
     public baseUrl: string,
     interceptor?: AppLogInterceptor,
   ) {
-    this.interceptor = interceptor ?? new AppLogInterceptor(linesAsOneEntry((text) => Log.d(text)));
+    this.interceptor = interceptor;
     this.factory = new HttpClientFactory(() => this.baseUrl);
+  }
+
+  private async logInterceptor(): Promise<AppLogInterceptor> {
+    if (this.interceptor) return this.interceptor;
+    const Interceptor = await loadLogInterceptor();
+    return (this.interceptor ??= new Interceptor(linesAsOneEntry((text) => Log.d(text))));
   }
 
   /** The common headers; none in the base sender. */
@@ -73,7 +80,8 @@ export class BaseHttp {
     let text: string;
     try {
       const options = this.factory.createOption(headers, {});
-      client = await this.factory.getClient([(c) => this.interceptor.attach(c)], options);
+      const [log] = await Promise.all([this.logInterceptor(), preloadHttpClient()]);
+      client = await this.factory.getClient([(c) => log.attach(c)], options);
       await ProxyUtil.setProxy(client);
     } catch (e) {
       throw unknownFailure(e);

@@ -24,8 +24,23 @@ function loadAxios(): Promise<Axios> {
   return axiosLoading;
 }
 
+type LogInterceptor = (typeof import('./AppLogInterceptor'))['AppLogInterceptor'];
+let logLoading: Promise<LogInterceptor> | undefined;
+
+/** The request log's code, which only requests need: it comes with the HTTP client's. */
+export function loadLogInterceptor(): Promise<LogInterceptor> {
+  logLoading ??= import('./AppLogInterceptor').then(
+    (m) => m.AppLogInterceptor,
+    (e: unknown) => {
+      logLoading = undefined;
+      throw e;
+    },
+  );
+  return logLoading;
+}
+
 export function preloadHttpClient(): Promise<void> {
-  return loadAxios().then(
+  return Promise.all([loadAxios(), loadLogInterceptor()]).then(
     () => undefined,
     () => undefined,
   );

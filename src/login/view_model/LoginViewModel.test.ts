@@ -124,6 +124,8 @@ describe('LoginViewModel code request', () => {
     await vm.sendCode('138 0013 8000', sent);
     expect(h.journal('/doctor/api/auth/sendSms')[0].query).toEqual({ mobile: '13800138000' });
     expect(sent).toHaveBeenCalledOnce();
+    // The dialog's code is fetched when it is shown.
+    await vi.dynamicImportSettled();
     expect(RegisterDialog.show).not.toHaveBeenCalled();
   });
 
@@ -138,6 +140,7 @@ describe('LoginViewModel code request', () => {
     const sent = vi.fn();
     await vm.sendCode('139 1234 5678', sent);
     expect(sent).not.toHaveBeenCalled();
+    await vi.dynamicImportSettled();
     expect(RegisterDialog.show).toHaveBeenCalledOnce();
     vi.mocked(RegisterDialog.show).mock.calls[0][1]();
     expect(stackOf(scope)).toEqual(['login/login', 'login/registerPage']);

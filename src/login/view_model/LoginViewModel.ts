@@ -9,7 +9,6 @@ import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { CrashReport } from '../../platform/crashReport';
 import { Statistics } from '../../platform/statistics';
-import { RegisterDialog } from '../dialog/RegisterDialog';
 import type { LoginModel } from '../model/LoginModel';
 import { LoginRepository } from '../repository/LoginRepository';
 import { getAppVersion } from '../utils/getAppVersion';
@@ -100,8 +99,10 @@ export class LoginViewModel extends BaseViewModel {
             onSent();
             return;
           }
-          RegisterDialog.show(this.buildContext, () =>
-            this.scope.router.push('login/registerPage', { arguments: { mobile: phoneText } }),
+          // Shown only for a phone without an account: its code comes when it is needed.
+          const context = this.buildContext;
+          void import('../dialog/RegisterDialog').then(({ RegisterDialog }) =>
+            RegisterDialog.show(context, () => this.scope.router.push('login/registerPage', { arguments: { mobile: phoneText } })),
           );
         },
       ),
