@@ -56,6 +56,9 @@ const PullToRefresh = lazy(() => FirstScreen.drawn.then(() => import('antd-mobil
 
 /** A list that refreshes on a pull down and loads more on a pull up, with the load-more footer. */
 export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, style, className, testId, children }: RefreshLoadListProps) {
+  // The pull-down listens to every touch, with listeners that may cancel it, so each touch waits for the page's
+  // thread before the list moves: it listens only while the list rests at its top, where a pull down can start.
+  const [atTop, setAtTop] = useState(true);
   const body = (
     <>
       {children}
@@ -67,10 +70,16 @@ export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, s
     </>
   );
   return (
-    <LoadMoreScrollView onLoadMore={() => onLoadMore?.()} className={className} style={{ flex: 1, minHeight: 0, ...style }} testId={testId}>
+    <LoadMoreScrollView
+      onLoadMore={() => onLoadMore?.()}
+      onScrolled={onRefresh ? (el) => setAtTop(el.scrollTop <= 0) : undefined}
+      className={className}
+      style={{ flex: 1, minHeight: 0, ...style }}
+      testId={testId}
+    >
       {onRefresh ? (
         <Suspense fallback={null}>
-          <PullToRefresh onRefresh={async () => void (await onRefresh())} renderText={() => spinner} completeDelay={0}>
+          <PullToRefresh onRefresh={async () => void (await onRefresh())} renderText={() => spinner} completeDelay={0} disabled={!atTop}>
             {body}
           </PullToRefresh>
         </Suspense>
