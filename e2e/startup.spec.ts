@@ -111,4 +111,31 @@ test.describe('the first page', () => {
     await expect(page.getByTestId('all-project-list').getByTestId('project-item')).toHaveCount(10);
     await page.screenshot({ path: '/tmp/fs/home-after-lists.png' });
   });
+
+  // Requests wait for the first frame, and so does the code that sends and logs them.
+  test('with a session the code of the request client and its log is fetched only once the home shell is drawn', async ({ page, sim }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, obs) => {
+        const el = document.querySelector('[data-testid=top-page]:not([data-route="/"])');
+        if (!el || el.getBoundingClientRect().height === 0) return;
+        obs.disconnect();
+        requestAnimationFrame(() => ((window as unknown as { __drawnAt: number }).__drawnAt = performance.now()));
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await withPreferences(page, { showPrivacy: true, spToken: await sim.login(1) });
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    await expect.poll(async () => (await sim.journal('/doctor/api/user/info')).length).toBeGreaterThan(0);
+    const fetched = await page.evaluate(() => {
+      const drawnAt = (window as unknown as { __drawnAt: number }).__drawnAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/(axios|AppLogInterceptor)-[^/]*\.js$/.test(new URL(e.name).pathname))
+        .map((e) => [new URL(e.name).pathname.replace(/^\/assets\/([^-]+)-.*$/, '$1'), e.startTime > drawnAt]);
+    });
+    expect(fetched.sort()).toEqual([
+      ['AppLogInterceptor', true],
+      ['axios', true],
+    ]);
+  });
 });

@@ -27,9 +27,9 @@ function loadAxios(): Promise<Axios> {
 type LogInterceptor = (typeof import('./AppLogInterceptor'))['AppLogInterceptor'];
 let logLoading: Promise<LogInterceptor> | undefined;
 
-/** The request log's code, which only requests need: it comes with the HTTP client's. */
+/** The request log's code, which only requests need: like the HTTP client's, never before the first screen is drawn. */
 export function loadLogInterceptor(): Promise<LogInterceptor> {
-  logLoading ??= import('./AppLogInterceptor').then(
+  logLoading ??= FirstScreen.drawn.then(() => import('./AppLogInterceptor')).then(
     (m) => m.AppLogInterceptor,
     (e: unknown) => {
       logLoading = undefined;
