@@ -45,8 +45,13 @@ const LATE_MODULES = [
   // The request log comes with the HTTP client.
   'src/base/http/AppLogInterceptor.ts',
   'src/base/http/logMask.ts',
-  // A dialog shown on demand.
+  // Dialogs shown on demand, and the frames every dialog is drawn in.
   'src/login/dialog/RegisterDialog.tsx',
+  'src/common/dialog/InputDialog.tsx',
+  'src/common/dialog/DialogFrames.tsx',
+  // The home shell's processor report and the crash report it may send.
+  'src/home/page/systemBitsReport.ts',
+  'src/common/UserReport.ts',
   // The project lists' content, which has nothing to show before the first load.
   'src/project/widgets/ProjectListContent.tsx',
   'src/project/widgets/ProjectItem.tsx',

@@ -13,6 +13,7 @@ import { FirstScreen } from './base/utils/FirstScreen';
 import { SlpashViewModel } from './login/view_model/SlpashViewModel';
 import { RoutePathBuilder } from './router/RoutePathBuilder';
 import { Loading } from './common/dialog/Loading';
+import { preloadDialogFrames } from './common/dialog/DialogHost';
 import { CrashReport, installGuardedZone, startupCrashSettings } from './platform/crashReport';
 import { ReportSink } from './platform/reportSink';
 import { initAppLinks } from './platform/appLifecycle';
@@ -53,12 +54,13 @@ async function main(): Promise<void> {
   CrashReport.init(startupCrashSettings(AppConfig.configIdOrHost.crashAppIdAndroid));
 }
 
-/** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner, the other pages' route tables. */
+/** What the next taps will need, fetched once the first screen is up: the toast, the request client, the spinner, the other pages' route tables, the dialogs' frames. */
 function prefetchAfterFirstScreen(): void {
   void ToastUtil.preload();
   void AppRouters.preload();
   void preloadHttpClient();
   void Loading.preload();
+  void preloadDialogFrames();
 }
 
 void main();

@@ -1,10 +1,27 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
-import { PageContext, useAppRouter, type PageInfo } from '../../router/AppRouter';
-import styles from './DialogHost.module.css';
-import { ModalRouteContext, modalRoutes, type ModalEntry } from './ModalRoute';
+import { createElement, lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
+import { useAppRouter } from '../../router/AppRouter';
+import type { DialogFrames as Frames } from './DialogFrames';
+import { modalRoutes } from './ModalRoute';
 
-/** How long a closing dialog stays on screen for its fade-out. */
-const CLOSE_MS = 200;
+type FramesView = typeof Frames;
+let frames: FramesView | undefined;
+let loading: Promise<FramesView> | undefined;
+
+/**
+ * The frames' code (barrier, panel, fade-out and their style sheet), which no first screen draws: fetched after the
+ * first frame (`preloadDialogFrames`) or with the first dialog.
+ */
+export function preloadDialogFrames(): Promise<FramesView> {
+  loading ??= import('./DialogFrames').then(
+    (m) => (frames = m.DialogFrames),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+const SuspendedFrames = lazy(async () => ({ default: (await preloadDialogFrames()) as ComponentType<Parameters<FramesView>[0]> }));
 
 /**
  * Shows the open dialogs and sheets above the page stack, each only while its
@@ -17,56 +34,13 @@ export function DialogHost() {
   useEffect(() => modalRoutes.attach(delegate), [delegate]);
   const entries = useSyncExternalStore(modalRoutes.subscribe, modalRoutes.getSnapshot);
   const topKey = useSyncExternalStore(delegate.subscribe, () => delegate.top?.key);
-  if (entries.length === 0) return null;
-  return (
-    <div className={styles.host}>
-      {entries.map((entry, i) => {
-        const key = entry.route.pageKey;
-        const page = key === undefined ? undefined : delegate.pages.find((p) => p.key === key);
-        const info: PageInfo | null = page ? { name: page.name, key: page.key } : null;
-        return (
-          <ModalFrame key={entry.route.id} entry={entry} hidden={key !== undefined && key !== topKey} zIndex={900 + i} page={info} />
-        );
-      })}
-    </div>
-  );
-}
-
-function ModalFrame({ entry, hidden, zIndex, page }: { entry: ModalEntry; hidden: boolean; zIndex: number; page: PageInfo | null }) {
-  const { route } = entry;
-  const closed = route.closed;
-  const removed = useRef(false);
-  useEffect(() => {
-    if (!closed) return;
-    const t = setTimeout(() => {
-      if (removed.current) return;
-      removed.current = true;
-      modalRoutes.remove(route);
-    }, CLOSE_MS);
-    return () => clearTimeout(t);
-  }, [closed, route]);
-  const { position, barrierColor, barrierDismissible } = route.options;
-  const style: CSSProperties = { zIndex, display: hidden ? 'none' : undefined };
-  return (
-    <div
-      className={`${styles.frame} ${closed ? styles.closing : ''}`}
-      style={style}
-      data-modal-route={route.id}
-      aria-hidden={closed || hidden || undefined}
-    >
-      <div
-        className={styles.barrier}
-        style={{ background: barrierColor }}
-        data-testid="modal-barrier"
-        onClick={() => {
-          if (barrierDismissible) route.close();
-        }}
-      />
-      <div className={`${styles.panel} ${styles[position]}`} role="dialog" aria-modal="true">
-        <PageContext.Provider value={page}>
-          <ModalRouteContext.Provider value={route}>{entry.node}</ModalRouteContext.Provider>
-        </PageContext.Provider>
-      </div>
-    </div>
-  );
+  // Chosen when the first of the open dialogs opens and kept while any is open, so an open dialog is never drawn
+  // anew; with the frames' code here, a dialog draws in the frame it opens in.
+  const view = useRef<ComponentType<Parameters<FramesView>[0]> | undefined>(undefined);
+  if (entries.length === 0) {
+    view.current = undefined;
+    return null;
+  }
+  view.current ??= frames ?? SuspendedFrames;
+  return <Suspense fallback={null}>{createElement(view.current, { entries, delegate, topKey })}</Suspense>;
 }

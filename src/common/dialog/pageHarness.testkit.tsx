@@ -5,8 +5,12 @@ import { environmentUrlOrIdLocal } from '../../app/ConfigIdOrHost';
 import { AppRouter, InheritedAppRouter } from '../../router/AppRouter';
 import { PageBuilder } from '../../router/PageBuilder';
 import { PageStackView } from '../../router/PageStackView';
-import { DialogHost } from './DialogHost';
+import { DialogHost, preloadDialogFrames } from './DialogHost';
 import { useBuildContext, type BuildContext } from './ModalRoute';
+
+// The app fetches the dialogs' frames after its first frame; the harness has them from the start, so a dialog draws in
+// the frame it opens in, as it does in the app by the time a doctor taps.
+await preloadDialogFrames();
 
 /**
  * Renders a small app (router, page stack and dialog host) whose pages are

@@ -2,17 +2,11 @@ import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { FirstScreen } from '../../base/utils/FirstScreen';
 import { eventBus } from '../../base/utils/EventBus';
 import { Log } from '../../base/utils/Log';
-import { Sp } from '../../base/utils/Sp';
-import { isNull } from '../../base/utils/stringExt';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useAppScope } from '../../app/AppScope';
 import { GetSystemNotice } from '../../common/noti/GetSystemNotice';
-import { SpKeys } from '../../common/respository/UserRepository';
-import { UserReport } from '../../common/UserReport';
 import { VideoNotification } from '../../discover/event/VideoNotification';
 import { ModeType } from '../../discover/model/ModeType';
-import { callNative } from '../../platform/CallNative';
-import { Statistics } from '../../platform/statistics';
 import { Project } from '../../project/page/Project';
 import { HomeViewModel } from '../view_model/HomeViewModel';
 import { HomeTab, TabViewModel } from '../view_model/TabViewModel';
@@ -26,25 +20,6 @@ const TABS = [
   { index: HomeTab.message, label: '消息', icon: 'icon_message_unselected.png', selected: 'icon_message_selected.png' },
   { index: HomeTab.mine, label: '我的', icon: 'icon_mine.png', selected: 'icon_mine_selected.png' },
 ] as const;
-
-/** Reports the processor's bit width and type to the statistics service. */
-async function getSystemBits(): Promise<void> {
-  let answer: Record<string, unknown> | null;
-  try {
-    answer = await callNative.getSystemBits();
-  } catch (e) {
-    Log.d(`getSystemBits: ${String(e)}`);
-    return;
-  }
-  if (!answer || !('is64Bit' in answer)) return;
-  const is64 = answer.is64Bit === true;
-  const error = typeof answer.error === 'string' ? answer.error : '';
-  const cpu = typeof answer.cupType === 'string' ? answer.cupType : '';
-  if (!isNull(error)) void UserReport.uploadFileBugly('获取系统架构报错', error);
-  const name = Sp.getString(SpKeys.userName) ?? '';
-  Statistics.onEvent(is64 ? 'is64Bit' : 'is32Bit', { name, cpuType: cpu });
-  Statistics.onEvent(cpu === '未知架构' ? 'unknown_architecture' : cpu, { name });
-}
 
 /**
  * A tab view that is hidden at start: its code is fetched once the shell has been drawn, not with it, and the
@@ -82,10 +57,11 @@ export function HomePage() {
     const check = FirstScreen.drawn.then(() => import('./homeUpdateCheck')).then(({ homeUpdateCheck }) => (gone ? undefined : homeUpdateCheck(scope)));
     check.catch((e: unknown) => Log.d(`update check: ${String(e)}`));
     const offNotice = eventBus().on(GetSystemNotice, () => void check.then((c) => c?.checkUpdate(), () => undefined));
-    // The platform layer it asks is not needed to draw the shell.
-    void FirstScreen.drawn.then(() => {
-      if (!gone) void getSystemBits();
-    });
+    // The platform layer it asks is not needed to draw the shell, nor is the report's code.
+    void FirstScreen.drawn
+      .then(() => import('./systemBitsReport'))
+      .then(({ reportSystemBits }) => (gone ? undefined : reportSystemBits()))
+      .catch((e: unknown) => Log.d(`getSystemBits: ${String(e)}`));
     return () => {
       gone = true;
       offNotice();

@@ -1,7 +1,6 @@
 import type { AppScope } from '../../app/AppScope';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { createElement } from 'react';
-import { InputDialog } from '../../common/dialog/InputDialog';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 
 /** The project tab's two buttons: project search (certified doctors only) and the QR scanner. */
@@ -33,6 +32,8 @@ export class ProjectViewModel extends BaseViewModel {
       { style: { fontSize: 'calc(16 * var(--rpx))', color: 'rgba(0,0,0,0.85)', margin: 'calc(10 * var(--rpx)) 0 calc(21 * var(--rpx))', textAlign: 'center' } },
       '您还未认证，请您先去认证',
     );
+    // The dialog's code comes with the first tap that needs it, not with the project tab.
+    const { InputDialog } = await import('../../common/dialog/InputDialog');
     await InputDialog.show(context, '提示', () => this.gotoCertification(), { confirmStr: '去认证', confirmTextColor: '#0AAE87', subWidget: body });
   }
 
