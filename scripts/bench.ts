@@ -13,7 +13,9 @@
  *  - tapBareMs: a tap on the bare page's button after each of those taps, no goal: the browser's own cost
  *    of a tap at that moment, to read the two above by (it rises with them when the machine is slow);
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
- *    `uploadRatio`, the feed's `feedSwipeMs` and `feedDroppedFrames` with its bare-page floor `feedBareDroppedFrames`), whose default export gets the running app and returns its figures.
+ *    `uploadRatio` and `uploadPartsRatio`, the feed's `feedSwipeMs`, `feedDroppedFrames` and `feedDroppedFramesMax` with its
+ *    bare-page floor `feedBareDroppedFrames`, the mission detail's `detailPushMs`, the long list's `listScrollDroppedFrames`
+ *    with `listBareDroppedFrames` and `listHeapMiB`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
  * BENCH_RUNS sets the number of runs (default 11: start-up times at 4x slowdown vary by a tenth from run to run); BENCH_ONLY (comma-separated:
  * "first", "interactions", or a module's name such as "upload") runs only those.
