@@ -10,6 +10,7 @@ import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.PluginConfig;
 import com.qpdm.corva.doctor.channel.NativeChannelPlugin;
+import com.qpdm.corva.doctor.gallery.GallerySavePlugin;
 import com.qpdm.corva.doctor.update.ApkUpdatePlugin;
 import com.qpdm.corva.doctor.web.WebPagesClient;
 import com.qpdm.corva.doctor.web.WebPagesMapping;
@@ -27,6 +28,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(NativeChannelPlugin.class);
         registerPlugin(ApkUpdatePlugin.class);
+        registerPlugin(GallerySavePlugin.class);
         super.onCreate(savedInstanceState);
 
         setRequestedOrientation(ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT);
