@@ -36,11 +36,8 @@ const NEEDS: Record<string, Need[]> = {
   // Capacitor plugins, as their READMEs ask for the use made of them here.
   '@capacitor/camera': [need('CAMERA', 'getPhoto from the camera; the album goes through the photo picker, which needs none')],
   '@capacitor-mlkit/barcode-scanning': [need('CAMERA', "startScan's camera preview (the bundled model: no Google code scanner)")],
-  '@capacitor/filesystem': [
-    // The app's data and cache folders need nothing; the shared Pictures folder (MediaStore.saveToAlbum) does.
-    need('WRITE_EXTERNAL_STORAGE', 'Directory.ExternalStorage: writing pictures and videos up to Android 10', 29),
-    need('READ_EXTERNAL_STORAGE', 'Directory.ExternalStorage: with writing up to Android 10, alone for some paths up to Android 12', 32),
-  ],
+  // Only the app's data and cache folders: no storage permission (the album goes through GallerySave).
+  '@capacitor/filesystem': [],
   '@capacitor/keyboard': [],
   '@capacitor/network': [need('ACCESS_NETWORK_STATE', 'getStatus and the networkStatusChange events')],
   '@capacitor/app': [],
@@ -57,12 +54,14 @@ const NEEDS: Record<string, Need[]> = {
     need('REQUEST_INSTALL_PACKAGES', 'handing the verified package to the system installer'),
   ],
   'com.qpdm.corva.doctor/channel (channel/NativeChannelPlugin.java)': [], // keep-screen-on is a window flag
+  'GallerySave (gallery/GallerySavePlugin.java)': [
+    // From Android 10 on the app's own MediaStore entries need no permission.
+    need('WRITE_EXTERNAL_STORAGE', 'saveToAlbum: a file of the public Pictures or Movies folder up to Android 9', 28),
+  ],
 };
 
-/** Attributes of <application> the road needs. */
-const APPLICATION_ATTRIBUTES: { name: string; value: string; why: string }[] = [
-  { name: 'android:requestLegacyExternalStorage', value: 'true', why: "Filesystem's Directory.ExternalStorage on Android 10" },
-];
+/** Attributes of <application> the road needs (none now: nothing of the app uses legacy external storage). */
+const APPLICATION_ATTRIBUTES: { name: string; value: string; why: string }[] = [];
 
 interface Declared {
   permission: string;
@@ -148,29 +147,29 @@ describe('the Android manifest', () => {
 describe('manifestProblems', () => {
   const needs: Record<string, Need[]> = {
     recorder: [need('CAMERA', 'video'), need('RECORD_AUDIO', 'sound')],
-    saver: [need('WRITE_EXTERNAL_STORAGE', 'pictures', 29)],
+    saver: [need('WRITE_EXTERNAL_STORAGE', 'pictures', 28)],
   };
   const attrs = [{ name: 'android:requestLegacyExternalStorage', value: 'true', why: 'Android 10' }];
   const manifest = (permissions: string, app: string) =>
     `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n<application ${app}>\n</application>\n${permissions}\n</manifest>`;
   const p = (name: string, max?: number) => `<uses-permission android:name="android.permission.${name}"${max ? ` android:maxSdkVersion="${max}"` : ''} />`;
-  const full = [p('CAMERA'), p('RECORD_AUDIO'), p('WRITE_EXTERNAL_STORAGE', 29)];
+  const full = [p('CAMERA'), p('RECORD_AUDIO'), p('WRITE_EXTERNAL_STORAGE', 28)];
 
   const LEGACY = 'android:requestLegacyExternalStorage="true"';
   it.each([
     { name: 'everything declared', permissions: full, app: LEGACY, expected: [] },
-    { name: 'a permission left out', permissions: [p('CAMERA'), p('WRITE_EXTERNAL_STORAGE', 29)], app: LEGACY, expected: ['missing RECORD_AUDIO for recorder: sound'] },
+    { name: 'a permission left out', permissions: [p('CAMERA'), p('WRITE_EXTERNAL_STORAGE', 28)], app: LEGACY, expected: ['missing RECORD_AUDIO for recorder: sound'] },
     {
       name: 'a permission only in a comment',
-      permissions: [p('CAMERA'), `<!-- ${p('RECORD_AUDIO')} -->`, p('WRITE_EXTERNAL_STORAGE', 29)],
+      permissions: [p('CAMERA'), `<!-- ${p('RECORD_AUDIO')} -->`, p('WRITE_EXTERNAL_STORAGE', 28)],
       app: LEGACY,
       expected: ['missing RECORD_AUDIO for recorder: sound'],
     },
     {
       name: 'a limit below the need',
-      permissions: [p('CAMERA'), p('RECORD_AUDIO'), p('WRITE_EXTERNAL_STORAGE', 28)],
+      permissions: [p('CAMERA'), p('RECORD_AUDIO'), p('WRITE_EXTERNAL_STORAGE', 27)],
       app: LEGACY,
-      expected: ['WRITE_EXTERNAL_STORAGE stops at SDK 28, saver needs it up to 29: pictures'],
+      expected: ['WRITE_EXTERNAL_STORAGE stops at SDK 27, saver needs it up to 28: pictures'],
     },
     {
       name: 'a limit on a need of every version',

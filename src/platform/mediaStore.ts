@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { blobToBase64 } from './blobToBase64';
 
 /** The album saver's answer, as the gallery layer gives it. */
@@ -8,31 +8,33 @@ export interface SaveResult {
   errorMessage?: string;
 }
 
-const ALBUM_FOLDER = 'Pictures/Corva';
+/** The Android shell's album saver (gallery/GallerySavePlugin.java): a MediaStore entry, or a scanned file before Android 10. */
+interface GallerySavePlugin {
+  saveToAlbum(options: { data: string; name: string; mimeType: string }): Promise<{ uri: string }>;
+}
 
-/** A file name that is only letters, digits, "_", "-" and "." (outside text never becomes a path). */
+// Used only where it is called: a plugin proxy answers `then` too, so it is never a promise's value.
+const GallerySave = registerPlugin<GallerySavePlugin>('GallerySave');
+
+/** A file name that is only letters, digits, "_", "-" and single dots (outside text never becomes a path). */
 export function albumFileName(name: string, fallbackExt: string): string {
-  const clean = name.replace(/[^\w.-]/g, '_').replace(/^\.+/, '');
+  // The tail keeps the extension; file systems take 255 bytes at most.
+  const clean = name.replace(/[^\w.-]/g, '_').replace(/\.{2,}/g, '.').slice(-120).replace(/^\.+/, '');
   return clean && /\.[A-Za-z0-9]+$/.test(clean) ? clean : `${clean || 'corva'}_${Date.now()}.${fallbackExt}`;
 }
 
 /**
  * Saving pictures and videos where the user finds them: on a device into the
- * shared pictures folder, in a browser as a download.
+ * phone's album (Pictures/Corva, Movies/Corva), in a browser as a download.
  */
 export const MediaStore = {
   async saveToAlbum(data: Blob, name: string, fallbackExt: string): Promise<SaveResult> {
     const fileName = albumFileName(name, fallbackExt);
     try {
       if (Capacitor.isNativePlatform()) {
-        const { Filesystem, Directory } = await import('@capacitor/filesystem');
-        const written = await Filesystem.writeFile({
-          path: `${ALBUM_FOLDER}/${fileName}`,
-          data: await blobToBase64(data),
-          directory: Directory.ExternalStorage,
-          recursive: true,
-        });
-        return { isSuccess: true, filePath: written.uri };
+        // The shell picks the type and folder from the name and the data's type; it may rename to fit the type.
+        const { uri } = await GallerySave.saveToAlbum({ data: await blobToBase64(data), name: fileName, mimeType: data.type });
+        return { isSuccess: true, filePath: uri };
       }
       const url = URL.createObjectURL(data);
       const a = document.createElement('a');
