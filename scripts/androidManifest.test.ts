@@ -131,6 +131,15 @@ describe('the Android manifest', () => {
     expect(unknown).toEqual([]);
   });
 
+  it('has a row for each permission our own plugins ask at run time', () => {
+    const table = new Set(Object.entries(NEEDS).flatMap(([user, list]) => (/\.java\)$/.test(user) ? list.map((n) => n.permission) : [])));
+    const asked = javaFiles(join(root, 'android/app/src/main/java')).flatMap((f) =>
+      [...readFileSync(f, 'utf8').matchAll(/@Permission\(([^)]*)\)/g)].flatMap((m) => [...m[1].matchAll(/Manifest\.permission\.(\w+)/g)].map((p) => `android.permission.${p[1]}`)),
+    );
+    expect(asked).toContain('android.permission.WRITE_EXTERNAL_STORAGE');
+    expect(asked.filter((p) => !table.has(p))).toEqual([]);
+  });
+
   it("leaves the WebView's permission requests to Capacitor's chrome client, which asks the runtime permissions the manifest declares", () => {
     // No class of ours replaces the chrome client that turns the WebView's media request into runtime permissions.
     const ours = javaFiles(join(root, 'android/app/src/main/java')).filter((f) => /setWebChromeClient|extends\s+WebChromeClient/.test(readFileSync(f, 'utf8')));
