@@ -73,6 +73,21 @@ describe('GalleryPhotoViewPage', () => {
     act(() => void fireEvent.click(screen.getByTestId('gallery-close')));
     expect(route.close).toHaveBeenCalled();
   });
+
+  it('a second tap on save while the first save runs saves nothing more; after it settles a tap saves again', async () => {
+    vi.spyOn(ToastUtil, 'showAppToast').mockImplementation(() => {});
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new Blob(['png'])));
+    let finish: (r: { isSuccess: boolean }) => void = () => {};
+    const save = vi.spyOn(MediaStore, 'saveImage').mockImplementation(() => new Promise((r) => (finish = r)));
+    mount(['http://x/a.png'], 0);
+    await act(async () => void fireEvent.click(screen.getByTestId('gallery-save')));
+    await act(async () => void fireEvent.click(screen.getByTestId('gallery-save')));
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => finish({ isSuccess: true }));
+    await act(async () => void fireEvent.click(screen.getByTestId('gallery-save')));
+    expect(save).toHaveBeenCalledTimes(2);
+    await act(async () => finish({ isSuccess: true }));
+  });
 });
 
 describe('savePhoto', () => {

@@ -3,7 +3,8 @@ import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState, t
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { CrashReport } from '../../platform/crashReport';
 import { MediaStore } from '../../platform/mediaStore';
-import { showModal, useModalRoute, type BuildContext } from '../dialog/ModalRoute';
+import { showModal, useBuildContext, useModalRoute, type BuildContext } from '../dialog/ModalRoute';
+import { withLoading } from '../dialog/withLoading';
 import { browserPermissions, devicePermissions } from '../utils/PermissionHandler';
 import { CommonImg } from '../widgets/CommonImg';
 import styles from './GalleryPhotoViewPage.module.css';
@@ -189,6 +190,7 @@ export function showGalleryPhotoViewPage(context: BuildContext | undefined, phot
 
 export function GalleryPhotoViewPage({ photos, startPosition }: GalleryPhotoViewPageProps) {
   const route = useModalRoute();
+  const context = useBuildContext();
   const options = useMemo(() => photoOptions(photos), [photos]);
   const [current, setCurrent] = useState(startPosition + 1);
   const [rotations, setRotations] = useState<Record<number, number>>({});
@@ -240,7 +242,7 @@ export function GalleryPhotoViewPage({ photos, startPosition }: GalleryPhotoView
       <button type="button" className={`${styles.icon} ${styles.turnRight}`} aria-label="向右旋转" data-testid="gallery-turn-right" onClick={() => turn('right')}>
         <img src={CommonImg.src('icon_right_rotation.png')} alt="" />
       </button>
-      <button type="button" className={`${styles.icon} ${styles.save}`} aria-label="保存到相册" data-testid="gallery-save" onClick={() => void savePhoto(photos[current - 1])}>
+      <button type="button" className={`${styles.icon} ${styles.save}`} aria-label="保存到相册" data-testid="gallery-save" onClick={() => void withLoading(context, () => savePhoto(photos[current - 1]))}>
         <img src={CommonImg.src('icon_download.png')} alt="" />
       </button>
     </div>
