@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, type SimControl } from './fixtures';
 
@@ -220,7 +221,23 @@ test.describe('object storage and the picture grid', () => {
     expect(stats.partUploads).toBe(5);
     expect(stats.maxPartsInFlight).toBeLessThanOrEqual(5);
     expect(stats.maxPartsInFlight).toBeGreaterThan(1);
+    // Each part carries its own MD5 for the store to check.
+    const sent = (await sim.journal()).filter((e) => e.method === 'PUT' && /\/uploads\/[^/]+\/\d+$/.test(e.path));
+    const partMd5 = createHash('md5').update(Buffer.alloc(4 * 1024 * 1024, 7)).digest('hex');
+    expect(sent.map((e) => e.headers['content-md5'])).toEqual(Array(5).fill(partMd5));
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qiniu_js_sdk')))).toEqual([]);
+  });
+
+  test('a part the store refuses ends the upload with the store\'s message, and the button is usable again', async ({ page, sim }) => {
+    await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'part', status: 400, error: 'part refused', times: 0 } });
+    await open(page, 'common/mediaKitPage');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('file-upload').click();
+    await (await chooser).setFiles({ name: 'record.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(9 * 1024 * 1024, 3) });
+    await expect(page.getByTestId('file-status')).toHaveText('上传失败：发生错误: part refused', { timeout: 20_000 });
+    await expect(page.getByTestId('file-upload')).toBeEnabled();
+    await page.screenshot({ path: `${shots}/file-refused.png` });
+    expect(await objects(sim)).toHaveLength(0);
   });
 });
 

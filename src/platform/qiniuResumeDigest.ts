@@ -1,9 +1,11 @@
-import { initUploadParts, uploadChunk } from 'qiniu-js/esm/api';
+import { initUploadParts, uploadChunk, type UploadChunkData } from 'qiniu-js/esm/api';
+import { QiniuNetworkError, QiniuRequestError } from 'qiniu-js/esm/errors';
 import type Logger from 'qiniu-js/esm/logger';
 import type Resume from 'qiniu-js/esm/upload/resume';
 import type { ChunkInfo, UploadedChunkStorage } from 'qiniu-js/esm/upload/resume';
-import { getChunks, getLocalFileInfo } from 'qiniu-js/esm/utils/helper';
-import { partMd5 } from './partDigest';
+import { urlSafeBase64Encode } from 'qiniu-js/esm/utils/base64';
+import { getChunks, getHeadersForChunkUpload, getLocalFileInfo, getPutPolicy } from 'qiniu-js/esm/utils/helper';
+import { partMd5, putPartOffThread } from './partWorkers';
 
 /**
  * What the multipart uploader of qiniu-js 3.4.4 (pinned: these are its
@@ -32,13 +34,48 @@ interface ResumeInternals {
   addXhr(xhr: XMLHttpRequest): void;
 }
 
+type PartUpload = (
+  internals: ResumeInternals,
+  index: number,
+  options: { body: Blob; md5: string | undefined; onProgress: (data: { loaded: number }) => void },
+) => Promise<{ data: UploadChunkData; reqId: string }>;
+
+/**
+ * The SDK's part request (`uploadChunk`: the same address, headers and body, its answer read as its own request
+ * reads it), sent from a worker: at a part's end the page only takes the answer. Without workers, the SDK's own.
+ */
+const putPart: PartUpload = async (self, index, { body, md5, onProgress }) => {
+  const info = self.getUploadInfo();
+  const bucket = getPutPolicy(self.token).bucketName;
+  const url = `${info.url}/buckets/${bucket}/objects/${self.key != null ? urlSafeBase64Encode(self.key) : '~'}/uploads/${info.id}/${index + 1}`;
+  const headers: Record<string, string> = getHeadersForChunkUpload(self.token);
+  if (md5) headers['Content-MD5'] = md5;
+  const sending = putPartOffThread(url, headers, body, (loaded) => onProgress({ loaded }));
+  if (!sending) return uploadChunk(self.token, self.key, index + 1, info, { body, md5, onProgress, onCreate: (xhr: XMLHttpRequest) => self.addXhr(xhr) });
+  // The SDK drops its requests when an upload fails (it clears their handler, then aborts them).
+  self.addXhr({ onreadystatechange: null, abort: () => sending.abort() } as unknown as XMLHttpRequest);
+  const { status, text, reqId } = await sending.answer;
+  if (status === 0) throw new QiniuNetworkError('network error.', reqId);
+  if (status !== 200) {
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // An answer other than JSON is possible here.
+    }
+    throw new QiniuRequestError(status, reqId, `xhr request failed, code: ${status}${text ? ` response: ${text}` : ''}`, data);
+  }
+  return { data: JSON.parse(text) as UploadChunkData, reqId };
+};
+
 /**
  * Gives one multipart uploader a part upload that is the SDK's own, step for
  * step (cache reuse, progress, the saved part list), but whose part digest is
  * worked out off the page's thread: the SDK's JavaScript MD5 took longer than
  * the transfer itself. Digests are worked out a few parts ahead of the
  * uploads (from while the upload is being opened on), so a part whose turn
- * comes has its digest ready instead of its request slot waiting for it.
+ * comes has its digest ready instead of its request slot waiting for it; the
+ * part's request goes from a worker too.
  */
 export function digestPartsOffThread(uploader: Resume): void {
   type Self = ResumeInternals & { uploadChunk(chunkInfo: ChunkInfo): Promise<void> };
@@ -114,12 +151,7 @@ export function digestPartsOffThread(uploader: Resume): void {
     this.usedCacheList[index] = false;
     const onProgress = (data: { loaded: number }) => this.updateChunkProgress(data.loaded, index);
     this.logger.info(`part ${index} start uploading.`);
-    const response = await uploadChunk(this.token, this.key, index + 1, this.getUploadInfo(), {
-      body: chunk,
-      md5: this.config.checkByServer ? md5 : undefined,
-      onProgress,
-      onCreate: (xhr: XMLHttpRequest) => this.addXhr(xhr),
-    });
+    const response = await putPart(this, index, { body: chunk, md5: this.config.checkByServer ? md5 : undefined, onProgress });
     this.logger.info(`part ${index} upload completed.`);
     // Some browsers fire no progress event: each finished part counts in full.
     onProgress({ loaded: chunk.size });

@@ -1,5 +1,4 @@
-import { ProgressBar } from 'antd-mobile';
-import { createElement, useRef, useState, type ReactNode } from 'react';
+import { createElement, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useAppScope } from '../../app/AppScope';
 import { rpx } from '../../base/utils/SizeUtil';
 import { useAppRouter } from '../../router/AppRouter';
@@ -9,6 +8,7 @@ import { QinuUploadUtil } from '../utils/QinuUploadUtil';
 import { AppPlayer } from '../video/AppPlayer';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { CustomUploadImage } from '../widgets/CustomUploadImage';
+import { UploadProgressBar } from '../widgets/UploadProgressBar';
 import styles from './MediaKitPage.module.css';
 
 export interface MediaKitArguments {
@@ -100,7 +100,7 @@ function FileUpload() {
         </button>
       </div>
       {progress !== undefined && (
-        <ProgressBar percent={Math.round(progress * 1000) / 10} text={`${(progress * 100).toFixed(1)}%`} style={{ '--fill-color': '#0AAE87' }} data-testid="file-progress" />
+        <UploadProgressBar percent={Math.round(progress * 1000) / 10} text={`${(progress * 100).toFixed(1)}%`} style={{ '--fill-color': '#0AAE87' } as CSSProperties} testId="file-progress" />
       )}
       <div className={styles.status} data-testid="file-status">
         {status}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeMd5 } from 'qiniu-js/esm/utils/helper';
-import { partMd5 } from './partDigest';
+import { partMd5 } from './partWorkers';
 
 describe('partMd5', () => {
   it.each([
