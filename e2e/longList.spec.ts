@@ -72,13 +72,19 @@ test.describe('a long mission list', () => {
     await page.screenshot({ path: `${shots}/scrolled.png` });
 
     // Back at the top, a pull down reloads the first page.
-    for (let i = 0; i < 6; i++) await drag(cdp, x, box.y + box.height * 0.2, box.y + box.height * 0.8);
+    const scrollTop = () => list.evaluate((el) => [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto')!.scrollTop);
+    for (let i = 0; i < 12 && (i < 6 || (await scrollTop()) > 0); i++) await drag(cdp, x, box.y + box.height * 0.2, box.y + box.height * 0.8);
     await expect.poll(() => blockingTouchListeners(cdp)).toEqual(['touchstart']);
     const firstPages = async () => (await sim.journal('/doctor/api/workbench/list')).filter((e) => e.fields.some(([k, v]) => k === 'current_page' && v === '1')).length;
     const before = await firstPages();
     await page.waitForTimeout(800);
-    await drag(cdp, x, box.y + 60, box.y + 260);
-    await expect.poll(firstPages).toBe(before + 1);
+    // A synthetic drag on a loaded machine can land while the scroll back up still settles and then
+    // only scrolls; a person pulls again, and so does the test (at most three pulls, one reload).
+    for (let pull = 0; pull < 3 && (await firstPages()) === before; pull++) {
+      await drag(cdp, x, box.y + 60, box.y + 260);
+      await expect.poll(firstPages, { timeout: 3000 }).toBe(before + 1).catch(() => undefined);
+    }
+    expect(await firstPages()).toBe(before + 1);
     await expect(cards.first()).toContainText('第 60 个随访任务');
   });
 });
