@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   // A page started in the background gets no frames: what waits for the first screen waits a second at most.
   FirstScreen.set(Promise.race([new Promise<void>((resolve) => (firstPageDrawn = resolve)), new Promise<void>((resolve) => setTimeout(resolve, 1000))]));
   void FirstScreen.drawn.then(prefetchAfterFirstScreen);
+  // The hidden font sizes of index.html have done their part once a page is drawn.
+  void FirstScreen.drawn.then(() => document.getElementById('font-warmup')?.remove());
   AppConfig.configIdOrHost = activeConfig;
   // The double's build also hands crash reports and statistics to the double.
   ReportSink.configure(isLocalBuild ? `${activeConfig.apiBaseUrl}/__sim/report` : undefined);
