@@ -1,12 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { feedPage, tab, top, type RouterWindow } from './feedRoad';
 
-type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string } }; push(name: string, o?: { arguments?: unknown }): void; pop(): void } };
 
 const shots = '/tmp/feedMends';
-const top = (page: Page) => page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.delegate.top?.name);
-const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
-const feedPage = (page: Page, i: number) => page.locator(`[data-testid=feed-page][data-index="${i}"]`);
 
 /**
  * Every video element that is playing now, named by where it is: "feed 0" (a feed page), "single" (the

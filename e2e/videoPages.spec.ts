@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { feedPage, tab, top, type RouterWindow } from './feedRoad';
 
-type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string } }; push(name: string, o?: { arguments?: unknown }): void; pop(): void } };
 
 const shots = '/tmp/video';
-const top = (page: Page) => page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.delegate.top?.name);
-const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
-const feedPage = (page: Page, i: number) => page.locator(`[data-testid=feed-page][data-index="${i}"]`);
 const state = (where: Locator) =>
   where.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, rate: v.playbackRate, src: v.currentSrc }));
 type NativeWindow = Window & { __corvaNative: { hook: { callsOf(method: string): unknown[] } } };
