@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
-import { feedPage, tab, top, type RouterWindow } from './feedRoad';
+import { feedPage, signedIn, tab, top, type RouterWindow } from './feedRoad';
 
 
 const shots = '/tmp/feedMends';
@@ -47,12 +47,6 @@ const screenOn = (page: Page) =>
   });
 
 const isVideoFile = (r: Request) => r.resourceType() === 'media' || /\/files\/videos\/[^?]*\.(webm|mp4|m3u8)/.test(r.url());
-
-async function signedIn(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { showPrivacy: true, spToken: await sim.login(), spUserName: '李医生' });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 async function openFeed(page: Page, sim: SimControl): Promise<void> {
   await signedIn(page, sim);

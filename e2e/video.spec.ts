@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-
-type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string } }; push(name: string, o?: { arguments?: unknown }): void; pop(): void } };
+import { test, expect, type SimControl } from './fixtures';
+import { signedIn, top, type RouterWindow } from './feedRoad';
 
 const shots = '/tmp/video';
-const top = (page: Page) => page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.delegate.top?.name);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 
 /** The state of the `n`th video element on the page. */
 const videoState = (page: Page, within = page.getByTestId('video-play-page')) =>
   within.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({ paused: v.paused, time: v.currentTime, rate: v.playbackRate, loop: v.loop, src: v.currentSrc }));
-
-async function signedIn(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { showPrivacy: true, spToken: await sim.login(), spUserName: '李医生' });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 /** The single-video page with the seeded video of `id` as the cards pass it. */
 async function openVideo(page: Page, sim: SimControl, id: number): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, withPreferences, type SimControl } from './fixtures';
-import { feedPage, tab, top, type RouterWindow } from './feedRoad';
+import { test, expect, type SimControl } from './fixtures';
+import { feedPage, signedIn, tab, top, type RouterWindow } from './feedRoad';
 
 
 const shots = '/tmp/video';
@@ -14,12 +14,6 @@ const screenOn = (page: Page) =>
     return [hook.callsOf('enableKeepScreenOn').length, hook.callsOf('disableKeepScreenOn').length];
   });
 const playCounts = async (sim: SimControl) => (await sim.journal('/doctor/api/video/playCount')).map((e) => e.query.video_id);
-
-async function signedIn(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { showPrivacy: true, spToken: await sim.login(), spUserName: '李医生' });
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 async function openFeed(page: Page, sim: SimControl): Promise<void> {
   await signedIn(page, sim);
