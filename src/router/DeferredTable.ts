@@ -1,5 +1,6 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
-import { PageBuilder, type RouteTable } from './PageBuilder';
+import type { ComponentType } from 'react';
+import { suspendedPage } from './lazyPage';
+import type { PageBuilder, RouteTable } from './PageBuilder';
 
 /**
  * A route table whose code comes later: its names are known at once, so a push resolves (or fails) as it would with
@@ -42,13 +43,7 @@ export class DeferredTable {
         await builder.preload();
         return builder.page;
       });
-    const Suspended = lazy(async () => ({ default: await preload() }));
-    const here = () => (this.table ? builderIn(this.table).page : undefined);
-    function DeferredPage() {
-      // Chosen once per mounted page: with the table here, its entry draws as it would on its own.
-      const [page] = useState(() => here() ?? Suspended);
-      return createElement(page);
-    }
-    return new PageBuilder(DeferredPage, true, undefined, () => preload().then(() => undefined));
+    // With the table here, its entry draws as it would on its own.
+    return suspendedPage(preload, () => (this.table ? builderIn(this.table).page : undefined));
   }
 }
