@@ -5,39 +5,25 @@ import { FirstScreen } from '../utils/FirstScreen';
 
 export const TIMEOUT_MS = 15_000;
 
-type Axios = (typeof import('axios'))['default'];
-let axiosLoading: Promise<Axios> | undefined;
+/** A module's code, fetched once the first screen is drawn and then kept; a failed fetch is tried again on the next call. */
+function afterFirstScreen<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= FirstScreen.drawn.then(load).then(undefined, (e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
 
 /**
  * The HTTP client's code, loaded with the first request (or just after the
  * first screen, `preloadHttpClient`), never before the first screen is drawn:
  * requests the first pages send at once go when it is.
  */
-function loadAxios(): Promise<Axios> {
-  axiosLoading ??= FirstScreen.drawn.then(() => import('axios')).then(
-    (m) => m.default,
-    (e: unknown) => {
-      axiosLoading = undefined;
-      throw e;
-    },
-  );
-  return axiosLoading;
-}
-
-type LogInterceptor = (typeof import('./AppLogInterceptor'))['AppLogInterceptor'];
-let logLoading: Promise<LogInterceptor> | undefined;
+const loadAxios = afterFirstScreen(() => import('axios').then((m) => m.default));
 
 /** The request log's code, which only requests need: like the HTTP client's, never before the first screen is drawn. */
-export function loadLogInterceptor(): Promise<LogInterceptor> {
-  logLoading ??= FirstScreen.drawn.then(() => import('./AppLogInterceptor')).then(
-    (m) => m.AppLogInterceptor,
-    (e: unknown) => {
-      logLoading = undefined;
-      throw e;
-    },
-  );
-  return logLoading;
-}
+export const loadLogInterceptor = afterFirstScreen(() => import('./AppLogInterceptor').then((m) => m.AppLogInterceptor));
 
 export function preloadHttpClient(): Promise<void> {
   return Promise.all([loadAxios(), loadLogInterceptor()]).then(
