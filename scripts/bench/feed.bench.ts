@@ -12,7 +12,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark } from '../bench';
-import { boxOf, until, type Box } from './inPage';
+import { boxOf, dragUp, until, type Box } from './inPage';
 import { median } from './median';
 
 const SWIPES = 5;
@@ -126,18 +126,7 @@ const barePage = (box: { y: number; height: number }, videos: string[]) => `<!do
 </script></body></html>`;
 
 /** A finger drag up over 60 % of the feed in about 160 ms, then lifted: the page snaps on to the next one. */
-async function swipeUp(cdp: CDPSession, box: Box): Promise<void> {
-  const x = Math.round(box.x + box.width / 2);
-  const from = box.y + box.height * 0.8;
-  const to = box.y + box.height * 0.2;
-  const steps = 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(from) }] });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + ((to - from) * k) / steps) }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const swipeUp = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.8, to: 0.2, steps: 10, pause: 16 });
 
 async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
   await page.addInitScript(

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /*
  * Waits and boxes from plain page evaluations. The driver's own waits, locators and clicks put its selector
@@ -32,4 +32,20 @@ export async function boxOf(page: Page, selector: string, text?: string): Promis
   })()`);
   if (!box) throw new Error(`nothing found: ${selector} ${text ?? ''}`);
   return box as Box;
+}
+
+/**
+ * A finger drag up the middle of a box, between two fractions of its height, in `steps` moves `pause` ms apart,
+ * lifted while still moving. Sent as raw touch events so nothing of the driver's runs in the page.
+ */
+export async function dragUp(cdp: CDPSession, box: Box, { from, to, steps, pause }: { from: number; to: number; steps: number; pause: number }): Promise<void> {
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = box.y + box.height * from;
+  const y1 = box.y + box.height * to;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(y0) }] });
+  for (let k = 1; k <= steps; k++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y0 + ((y1 - y0) * k) / steps) }] });
+    await new Promise((r) => setTimeout(r, pause));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark, BenchContext } from '../bench';
-import { until, type Box } from './inPage';
+import { dragUp, until, type Box } from './inPage';
 import { median } from './median';
 
 const PROJECT = 101;
@@ -104,18 +104,7 @@ const WATCH_FLING = `((selector) => new Promise((resolve) => {
 }))`;
 
 /** A quick finger drag up over most of the area, released while moving: the list flies on by itself. */
-async function fling(cdp: CDPSession, box: Box): Promise<void> {
-  const x = Math.round(box.x + box.width / 2);
-  const from = box.y + box.height * 0.9;
-  const to = box.y + box.height * 0.1;
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(from) }] });
-  for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + ((to - from) * k) / steps) }] });
-    await new Promise((r) => setTimeout(r, 8));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
+const fling = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.9, to: 0.1, steps: 8, pause: 8 });
 
 /** Flings on an opened page; answers the frames dropped per fling and how far the flings went. */
 async function flings(page: Page, scroller: string, verbose: (line: string) => void): Promise<{ drops: number[]; travelled: number }> {
