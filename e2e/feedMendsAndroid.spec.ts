@@ -2,12 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './android/androidTest';
 import type { FakeAndroid } from './android/fakeAndroid';
 import type { NativeChannelFake } from './android/plugins/NativeChannel';
-import type { PreferencesFake } from './android/plugins/Preferences';
-import type { SecureStorageFake } from './android/plugins/SecureStorage';
-import type { SimControl } from './fixtures';
+import { signedIn, tab } from './android/session';
 
 const CHANNEL = 'com.qpdm.corva.doctor/channel';
-const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
 
 /** The feed pages whose video element plays now. */
 const playing = (page: Page) =>
@@ -17,13 +14,6 @@ const playing = (page: Page) =>
       .map((v) => v.closest('[data-testid=feed-page]')?.getAttribute('data-index') ?? 'other')
       .sort(),
   );
-
-async function signedIn(page: Page, android: FakeAndroid, sim: SimControl): Promise<void> {
-  android.plugin<PreferencesFake>('Preferences').group().set('showPrivacy', 'true');
-  android.plugin<SecureStorageFake>('SecureStorage').entries.set('capacitor-storage_spToken', JSON.stringify(JSON.stringify(await sim.login())));
-  await page.goto('/');
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 /** The phone's home button and back to the app: the App plugin's pause and resume. */
 async function awayAndBack(page: Page, android: FakeAndroid): Promise<void> {

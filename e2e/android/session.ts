@@ -22,8 +22,8 @@ export async function signedIn(page: Page, android: FakeAndroid, sim: SimControl
 
 export const top = (page: Page) =>
   page.evaluate(() => (window as unknown as { __corvaRouter?: { delegate: { top?: { name: string } } } }).__corvaRouter?.delegate.top?.name);
-export const tab = (page: Page, label: string) => page.getByTestId('home-tab-bar').getByRole('button', { name: label });
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
+export { toast } from '../appRoad';
+export { tab } from '../feedRoad';
 
 /** Every toast text the app shows, across restarts, from each document's first element on. */
 export async function recordToasts(page: Page): Promise<string[]> {
