@@ -7,33 +7,17 @@ import { runtimePermissions } from './android/permissions';
 import { push } from './android/router';
 import { signedIn, toast } from './android/session';
 import type { SimControl } from './fixtures';
+import { picture } from './picture';
 
 const shots = '/tmp/android-album';
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const KEY = 'images/qualification/work_certificate_breastpiece/20240105/1704412800000_1_transcode.png';
 
-/** A picture drawn in the page, as PNG bytes. */
-async function picture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 240;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#0AAE87';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#fff';
-    g.font = 'bold 60px sans-serif';
-    g.fillText('album', 70, 140);
-    return c.toDataURL('image/png').split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 /** A signed-in phone of this Android version with one picture in the kit page's grid, opened in the gallery. */
 async function galleryOpen(page: Page, android: FakeAndroid, sim: SimControl, appUrl: string, sdk: number): Promise<Buffer> {
   android.plugin<DeviceFake>('Device').info.androidSDKVersion = sdk;
   await signedIn(page, android, sim);
-  const bytes = await picture(page);
+  const bytes = await picture(page, 'album', '#0AAE87');
   await sim.configure('objectStorage', { action: 'put', key: KEY, type: 'image/png', base64: bytes.toString('base64') });
   await push(page, 'common/mediaKitPage', { images: [`${appUrl}/sim/objects/${KEY}`] });
   await page.getByTestId('top-page').getByTestId('upload-picture').first().click();

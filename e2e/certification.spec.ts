@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { picture } from './picture';
 
 interface TestWindow {
   __corvaRouter: {
@@ -33,23 +34,6 @@ async function signIn(page: Page, sim: SimControl): Promise<void> {
 async function open(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(([r, a]) => (window as unknown as TestWindow).__corvaRouter.push(r as string, { arguments: a }), [route, args] as const);
   await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', route);
-}
-
-/** A picture drawn in the page, as PNG bytes. */
-async function picture(page: Page, label: string): Promise<Buffer> {
-  const base64 = await page.evaluate((text) => {
-    const c = document.createElement('canvas');
-    c.width = 320;
-    c.height = 200;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3B82F6';
-    g.fillRect(0, 0, 320, 200);
-    g.fillStyle = '#fff';
-    g.font = 'bold 40px sans-serif';
-    g.fillText(text, 20, 110);
-    return c.toDataURL('image/png').split(',')[1];
-  }, label);
-  return Buffer.from(base64, 'base64');
 }
 
 /** Taps an add button, then "手机相册", and hands the chooser these pictures. */
