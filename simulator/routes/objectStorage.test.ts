@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Simulator } from '../Simulator';
-import { simModules } from './index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testSimulator } from '../testSimulator';
 import { crc32, objectStorageRoutes } from './objectStorage';
 import { makeUploadToken, urlSafeBase64, verifyUploadToken } from './qiniu';
 
-const sim = new Simulator();
-simModules.forEach((m) => sim.use(m));
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await sim.listen(0)}`;
-});
-afterAll(() => sim.close());
+const double = testSimulator();
+const { sim } = double;
 beforeEach(() => sim.reset());
 
 const token = () => makeUploadToken('corva-doctor', 3600);
@@ -23,12 +16,12 @@ async function formUpload(fields: Record<string, string>, data: Buffer, type: st
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   form.append('file', new Blob([new Uint8Array(data)], { type }), 'photo.jpg');
-  const res = await fetch(`${base}/upload`, { method: 'POST', body: form });
+  const res = await fetch(`${double.base}/upload`, { method: 'POST', body: form });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
 async function multipart(key: string, parts: Buffer[], mimeType: string, tok = token()) {
-  const root = `${base}/upload/buckets/corva-doctor/objects/${b64key(key)}/uploads`;
+  const root = `${double.base}/upload/buckets/corva-doctor/objects/${b64key(key)}/uploads`;
   const auth = { Authorization: `UpToken ${tok}` };
   const init = await fetch(root, { method: 'POST', headers: auth });
   const { uploadId } = (await init.json()) as { uploadId: string };
@@ -81,7 +74,7 @@ describe('object storage of the double', () => {
     expect(res).toMatchObject({ status: 200, body: { key } });
     expect(list().objects).toEqual([expect.objectContaining({ key, type: 'image/png', size: data.length, via: 'form' })]);
 
-    const back = await fetch(`${base}/objects/${key}`, { headers: { Origin: 'http://app.local' } });
+    const back = await fetch(`${double.base}/objects/${key}`, { headers: { Origin: 'http://app.local' } });
     expect(back.status).toBe(200);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect(back.headers.get('access-control-allow-origin')).toBe('http://app.local');
@@ -104,7 +97,7 @@ describe('object storage of the double', () => {
     expect(res).toMatchObject({ status: 200, body: { key: 'video/20240105/1704412800000_transcode.mp4' } });
     const [object] = list().objects;
     expect(object).toMatchObject({ type: 'video/mp4', size: 8 * 1024 * 1024 + 4, via: 'multipart', parts: 3 });
-    const back = Buffer.from(await (await fetch(`${base}/objects/${object.key}`)).arrayBuffer());
+    const back = Buffer.from(await (await fetch(`${double.base}/objects/${object.key}`)).arrayBuffer());
     expect(back.equals(Buffer.concat(parts))).toBe(true);
   });
 
@@ -117,7 +110,7 @@ describe('object storage of the double', () => {
     const MiB = 1024 * 1024;
     const bytes = (n: number, again = false) => Buffer.alloc(n === 3 ? 5 : MiB, n + (again ? 10 : 0));
     const key = 'video/20240105/1704412800000_transcode.mp4';
-    const root = `${base}/upload/buckets/corva-doctor/objects/${b64key(key)}/uploads`;
+    const root = `${double.base}/upload/buckets/corva-doctor/objects/${b64key(key)}/uploads`;
     const auth = { Authorization: `UpToken ${token()}` };
     const { uploadId } = (await (await fetch(root, { method: 'POST', headers: auth })).json()) as { uploadId: string };
     const etags = new Map<number, string>();
@@ -138,12 +131,12 @@ describe('object storage of the double', () => {
     const hash = urlSafeBase64(createHash('sha1').update(joined).digest());
     expect(await done.json()).toEqual({ key, hash });
     expect(list().objects).toEqual([expect.objectContaining({ key, size: joined.length, hash, parts: listed.length })]);
-    const back = Buffer.from(await (await fetch(`${base}/objects/${key}`)).arrayBuffer());
+    const back = Buffer.from(await (await fetch(`${double.base}/objects/${key}`)).arrayBuffer());
     expect(back.equals(joined)).toBe(true);
   });
 
   it('refuses parts of an unknown upload, a wrong md5 and an expired token', async () => {
-    const root = `${base}/upload/buckets/corva-doctor/objects/${b64key('a')}/uploads`;
+    const root = `${double.base}/upload/buckets/corva-doctor/objects/${b64key('a')}/uploads`;
     const auth = { Authorization: `UpToken ${token()}` };
     expect((await fetch(`${root}/nosuch/1`, { method: 'PUT', headers: auth, body: 'x' })).status).toBe(612);
     const { uploadId } = (await (await fetch(root, { method: 'POST', headers: auth })).json()) as { uploadId: string };
@@ -166,6 +159,6 @@ describe('object storage of the double', () => {
   });
 
   it('answers 404 for an object it does not hold', async () => {
-    expect((await fetch(`${base}/objects/nothing/here.png`)).status).toBe(404);
+    expect((await fetch(`${double.base}/objects/nothing/here.png`)).status).toBe(404);
   });
 });

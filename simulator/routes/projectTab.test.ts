@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Simulator } from '../Simulator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testSimulator } from '../testSimulator';
 import { DOCTOR_IDS } from '../fixtures/doctors';
 import { DoctorDetailsModel } from '../../src/common/bean/DoctorDetailsModel';
-import { simModules } from './index';
 import { missionStore } from './missionStore';
 
-const sim = new Simulator();
-simModules.forEach((m) => sim.use(m));
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await sim.listen(0)}`;
-});
-afterAll(() => sim.close());
+const double = testSimulator();
+const { sim } = double;
 beforeEach(() => sim.reset());
 
 interface Answer {
@@ -23,7 +16,7 @@ interface Answer {
 }
 
 async function post(path: string, opts: { doctor?: number | null; query?: Record<string, string | number>; form?: Record<string, string | number> } = {}): Promise<Answer> {
-  const url = new URL(path, base);
+  const url = new URL(path, double.base);
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, String(v));
   let body: FormData | undefined;
   if (opts.form) {

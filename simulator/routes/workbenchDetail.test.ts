@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Simulator } from '../Simulator';
-import { simModules } from './index';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testSimulator } from '../testSimulator';
 import { missionStore } from './missionStore';
 
-const sim = new Simulator();
-simModules.forEach((m) => sim.use(m));
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await sim.listen(0)}`;
-});
-afterAll(() => sim.close());
+const double = testSimulator();
+const { sim } = double;
 beforeEach(() => sim.reset());
 
 interface Question {
@@ -27,7 +20,7 @@ interface Answer {
 }
 
 async function post(path: string, opts: { query?: Record<string, string | number>; form?: [string, string | number][] } = {}): Promise<Answer> {
-  const url = new URL(path, base);
+  const url = new URL(path, double.base);
   for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.set(k, String(v));
   let body: FormData | undefined;
   if (opts.form) {
