@@ -88,6 +88,8 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
   const [speedCollapsed, setSpeedCollapsed] = useState(true);
   const [infoShown, setInfoShown] = useState(true);
   const [tabShown, setTabShown] = useState(() => isTabShown?.() ?? false);
+  const isTabShownRef = useRef(isTabShown);
+  isTabShownRef.current = isTabShown;
   // The tab as the players ask it, without a redraw: chosen, and whether it has ever been.
   const tabChosen = useRef(tabShown);
   const tabSeen = useRef(tabShown);
@@ -129,24 +131,27 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     live.current = true;
     const away = new PagePresence({ onPause, onResume }, router.delegate, pageKey);
     presence.current = away;
+    const tabShownNow = () => {
+      tabChosen.current = true;
+      tabSeen.current = true;
+      screenWithoutPlayers(true);
+      setTabShown(true);
+      setRate(1.0);
+      eventBus().add(new VideoRateNotification(1.0));
+    };
+    const tabHiddenNow = () => {
+      screenWithoutPlayers(false);
+      tabChosen.current = false;
+      setTabShown(false);
+    };
     if (tabChosen.current) screenWithoutPlayers(true);
     const offs = [
       eventBus().on((e) => {
         if (!isEventMap(e)) return;
         if (e.eventKey === START_UPDATE_PLAY_PROGRESS) setInfoShown(false);
         else if (e.eventKey === STOP_UPDATE_PLAY_PROGRESS) setInfoShown(true);
-        else if (e.eventKey === 'playVideo') {
-          tabChosen.current = true;
-          tabSeen.current = true;
-          screenWithoutPlayers(true);
-          setTabShown(true);
-          setRate(1.0);
-          eventBus().add(new VideoRateNotification(1.0));
-        } else if (e.eventKey === 'pauseVideo') {
-          screenWithoutPlayers(false);
-          tabChosen.current = false;
-          setTabShown(false);
-        }
+        else if (e.eventKey === 'playVideo') tabShownNow();
+        else if (e.eventKey === 'pauseVideo') tabHiddenNow();
       }),
       eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
       // Reported once a swipe has come to rest: the request and its log stay out of the swipe's frames.
@@ -159,6 +164,11 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
       away.onPause(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.pause))),
       away.onResume(() => dispatcher.notifyEvent(new ShortVideoEvent(viewModel.currentIndex, ShortVideoEventType.resume))),
     ];
+    // A tab event sent between the first render (which asked the shell) and this subscription is not heard:
+    // ask the shell again now that every later event will be.
+    const shownNow = isTabShownRef.current?.();
+    if (shownNow === true && !tabChosen.current) tabShownNow();
+    else if (shownNow === false && tabChosen.current) tabHiddenNow();
     return () => {
       live.current = false;
       offs.forEach((off) => off());
