@@ -7,7 +7,7 @@
  * with the 1,000 cards), and listBareDroppedFrames (no goal): the same flings through 1,000 plain rows of the
  * cards' height in a scroll area of the list's place (`bare/list.html`), interleaved with the app's runs.
  */
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark, BenchContext } from '../bench';
@@ -106,6 +106,48 @@ const WATCH_FLING = `((selector) => new Promise((resolve) => {
 /** A quick finger drag up over most of the area, released while moving: the list flies on by itself. */
 const fling = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.9, to: 0.1, steps: 8, pause: 8 });
 
+/**
+ * Every touch, pointer and wheel listener from the element under the fling's finger up to the window
+ * (BENCH_VERBOSE): a non-passive one anywhere on that path makes the compositor wait for the page's thread.
+ */
+async function touchListeners(cdp: CDPSession, box: Box): Promise<string[]> {
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => { const out = []; for (let e = document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2}); e; e = e.parentElement) out.push(e); out.push(document, window); return out; })()`,
+  });
+  const { result: props } = await cdp.send('Runtime.getProperties', { objectId: result.objectId!, ownProperties: true });
+  const lines: string[] = [];
+  for (const p of props) {
+    if (!/^\d+$/.test(p.name) || !p.value?.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: p.value.objectId });
+    for (const l of listeners.filter((x) => /^(touch|wheel|mousewheel|pointer)/.test(x.type)))
+      lines.push(`${p.value.description}: ${l.type}${l.passive ? ' passive' : ''}${l.useCapture ? ' capture' : ''} (${l.scriptId}:${l.lineNumber})`);
+  }
+  return lines;
+}
+
+/** With BENCH_TRACE (a folder), the first run of each page records a timeline trace of its flings there. */
+async function traced<T>(page: Page, name: string, body: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return body();
+  const cdp = await page.context().newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...value));
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'input', 'cc', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline', 'latencyInfo', 'toplevel', 'v8', 'disabled-by-default-v8.cpu_profiler'] },
+  });
+  try {
+    return await body();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach();
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  }
+}
+
 /** Flings on an opened page; answers the frames dropped per fling and how far the flings went. */
 async function flings(page: Page, scroller: string, verbose: (line: string) => void): Promise<{ drops: number[]; travelled: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -117,6 +159,7 @@ async function flings(page: Page, scroller: string, verbose: (line: string) => v
     await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = Math.round(${(i + 0.05) / FLINGS} * (el.scrollHeight - el.clientHeight)); })()`);
     await page.waitForTimeout(600);
     const from = Number(await page.evaluate(`(${scroller}).scrollTop`));
+    if (process.env.BENCH_VERBOSE && (i === 0 || i === FLINGS - 1)) for (const line of await touchListeners(cdp, box)) verbose(`  listener ${line}`);
     const watching = page.evaluate(`${WATCH_FLING}(() => ${scroller})`) as Promise<[number, number]>;
     await fling(cdp, box);
     const [dropped, top] = await watching;
@@ -154,7 +197,7 @@ const listBench: Benchmark = async (ctx) => {
           })()`)) as { top: number; height: number; row: number };
           heaps.push(await heapMiB(page));
           verbose(`list run ${r + 1}: ${CARDS} cards, heap ${heaps.at(-1)!.toFixed(1)} MiB`);
-          const done = await flings(page, SCROLLER, verbose);
+          const done = await traced(page, `list-app-${r + 1}`, () => flings(page, SCROLLER, verbose));
           app.push(...done.drops);
           travels.push(done.travelled);
         } else {
@@ -165,7 +208,7 @@ const listBench: Benchmark = async (ctx) => {
           await until(page, `document.querySelectorAll('[data-bare-row]').length === ${CARDS}`);
           await page.waitForTimeout(1000);
           verbose(`bare list run ${r + 1}`);
-          bare.push(...(await flings(page, `document.getElementById('rows')`, verbose)).drops);
+          bare.push(...(await traced(page, `list-bare-${r + 1}`, () => flings(page, `document.getElementById('rows')`, verbose))).drops);
         }
       } finally {
         await page.close();
