@@ -22,22 +22,35 @@ async function openMissions(page: Page, sim: SimControl, n: number): Promise<voi
   await expect(page.getByTestId('top-page').getByTestId('mission-item').first()).toBeVisible();
 }
 
-/** The touch listeners on the list's pull-down that may cancel a touch (each makes a touch wait for the page). */
+/**
+ * The touch listeners that may cancel a touch (each makes the touch wait for the page before the list moves) on the
+ * way from a card up to the document: the card, the pull-down, the scroll area and every box around it (the window
+ * holds the test driver's own).
+ */
 async function blockingTouchListeners(cdp: CDPSession): Promise<string[]> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[data-testid=top-page] [data-testid=mission-list] .adm-pull-to-refresh')` });
-  if (!result.objectId) throw new Error('no pull-down');
-  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
-  return listeners.filter((l) => l.type === 'touchstart' && !l.passive).map((l) => l.type);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: `(() => { const out = []; for (let e = document.querySelector('[data-testid=top-page] [data-testid=mission-item]'); e; e = e.parentElement) out.push(e); out.push(document); return out; })()`,
+  });
+  if (!result.objectId) throw new Error('no card');
+  const { result: path } = await cdp.send('Runtime.getProperties', { objectId: result.objectId, ownProperties: true });
+  const found: string[] = [];
+  for (const p of path) {
+    if (!/^\d+$/.test(p.name) || !p.value?.objectId) continue;
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: p.value.objectId });
+    for (const l of listeners) if ((l.type === 'touchstart' || l.type === 'touchmove') && !l.passive) found.push(`${p.value.description} ${l.type}`);
+  }
+  return found;
 }
 
-async function drag(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+async function drag(cdp: CDPSession, x: number, from: number, to: number, whileHeld?: () => Promise<unknown>): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * k) / 10 }] });
+  await whileHeld?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('a long mission list', () => {
-  test('scrolls by finger with the pull-down listening only at the top, and a pull down there still reloads page 1', async ({ page, sim }) => {
+  test('scrolls by finger with no touch listener that may cancel a touch, and a pull down at the top still reloads page 1', async ({ page, sim }) => {
     await openMissions(page, sim, 60);
     const list = page.getByTestId('top-page').getByTestId('mission-list');
     const cards = list.getByTestId('mission-item');
@@ -60,11 +73,12 @@ test.describe('a long mission list', () => {
     const cdp = await page.context().newCDPSession(page);
     const box = (await list.boundingBox())!;
     const x = box.x + box.width / 2;
-    expect(await blockingTouchListeners(cdp)).toEqual(['touchstart']);
+    // At the top, where a pull down starts, no touch waits on the page either.
+    expect(await blockingTouchListeners(cdp)).toEqual([]);
 
-    // Away from the top no touch waits on the pull-down; the cards scroll by and still show.
+    // Away from the top the cards scroll by and still show.
     await drag(cdp, x, box.y + box.height * 0.8, box.y + box.height * 0.2);
-    await expect.poll(() => blockingTouchListeners(cdp)).toEqual([]);
+    expect(await blockingTouchListeners(cdp)).toEqual([]);
     await drag(cdp, x, box.y + box.height * 0.8, box.y + box.height * 0.2);
     await page.waitForTimeout(800);
     const seen = await cards.evaluateAll((els) => els.filter((e) => { const r = e.getBoundingClientRect(); return r.bottom > 0 && r.top < innerHeight && r.height > 0; }).length);
@@ -74,14 +88,14 @@ test.describe('a long mission list', () => {
     // Back at the top, a pull down reloads the first page.
     const scrollTop = () => list.evaluate((el) => [...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).overflowY === 'auto')!.scrollTop);
     for (let i = 0; i < 12 && (i < 6 || (await scrollTop()) > 0); i++) await drag(cdp, x, box.y + box.height * 0.2, box.y + box.height * 0.8);
-    await expect.poll(() => blockingTouchListeners(cdp)).toEqual(['touchstart']);
+    expect(await blockingTouchListeners(cdp)).toEqual([]);
     const firstPages = async () => (await sim.journal('/doctor/api/workbench/list')).filter((e) => e.fields.some(([k, v]) => k === 'current_page' && v === '1')).length;
     const before = await firstPages();
     await page.waitForTimeout(800);
     // A synthetic drag on a loaded machine can land while the scroll back up still settles and then
     // only scrolls; a person pulls again, and so does the test (at most three pulls, one reload).
     for (let pull = 0; pull < 3 && (await firstPages()) === before; pull++) {
-      await drag(cdp, x, box.y + 60, box.y + 260);
+      await drag(cdp, x, box.y + 60, box.y + 260, () => page.screenshot({ path: `${shots}/pulled.png` }));
       await expect.poll(firstPages, { timeout: 3000 }).toBe(before + 1).catch(() => undefined);
     }
     expect(await firstPages()).toBe(before + 1);

@@ -56,6 +56,7 @@ const LATE_MODULES = [
   'src/project/widgets/ProjectListContent.tsx',
   'src/project/widgets/ProjectItem.tsx',
   'src/common/widgets/RefreshLoadList.tsx',
+  'src/common/widgets/PullDown.tsx',
   'src/common/widgets/EmptyWidget.tsx',
 ];
 

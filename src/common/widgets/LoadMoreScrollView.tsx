@@ -10,8 +10,6 @@ export interface LoadMoreScrollViewProps {
   onLoadMore: () => void;
   /** Any scroll or pull the user starts (e.g. to drop the keyboard). */
   onUserScroll?: () => void;
-  /** Every scroll of the area, after its own checks. */
-  onScrolled?: (el: HTMLElement) => void;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -24,7 +22,7 @@ export interface LoadMoreScrollViewProps {
  * there, also over content shorter than the area such as an error view. A
  * list that shrinks or is scrolled back by code asks nothing.
  */
-export function LoadMoreScrollView({ onLoadMore, onUserScroll, onScrolled, className, style, testId, children }: LoadMoreScrollViewProps) {
+export function LoadMoreScrollView({ onLoadMore, onUserScroll, className, style, testId, children }: LoadMoreScrollViewProps) {
   const lastTop = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - END_PX;
@@ -39,7 +37,6 @@ export function LoadMoreScrollView({ onLoadMore, onUserScroll, onScrolled, class
         const down = el.scrollTop > lastTop.current;
         lastTop.current = el.scrollTop;
         if (down && atEnd(el)) onLoadMore();
-        onScrolled?.(el);
       }}
       onWheel={(e) => {
         onUserScroll?.();

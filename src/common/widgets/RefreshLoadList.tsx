@@ -50,15 +50,12 @@ function PullSpinner() {
 
 const spinner = <PullSpinner />;
 
-// The pull-down gesture brings the animation and gesture libraries: its code comes once the first screen is
-// drawn. Until then (on the first screen only) the list's content waits with it, so it is mounted once.
-const PullToRefresh = lazy(() => FirstScreen.drawn.then(() => import('antd-mobile/es/components/pull-to-refresh')));
+// The pull-down brings the animation library: its code comes once the first screen is drawn. Until then (on the
+// first screen only) the list's content waits with it, so it is mounted once.
+const PullDown = lazy(() => FirstScreen.drawn.then(() => import('./PullDown').then((m) => ({ default: m.PullDown }))));
 
 /** A list that refreshes on a pull down and loads more on a pull up, with the load-more footer. */
 export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, style, className, testId, children }: RefreshLoadListProps) {
-  // The pull-down listens to every touch, with listeners that may cancel it, so each touch waits for the page's
-  // thread before the list moves: it listens only while the list rests at its top, where a pull down can start.
-  const [atTop, setAtTop] = useState(true);
   const body = (
     <>
       {children}
@@ -72,16 +69,15 @@ export function RefreshLoadList({ onRefresh, onLoadMore, footer, footerHeight, s
   return (
     <LoadMoreScrollView
       onLoadMore={() => onLoadMore?.()}
-      onScrolled={onRefresh ? (el) => setAtTop(el.scrollTop <= 0) : undefined}
       className={className}
       style={{ flex: 1, minHeight: 0, ...style }}
       testId={testId}
     >
       {onRefresh ? (
         <Suspense fallback={null}>
-          <PullToRefresh onRefresh={async () => void (await onRefresh())} renderText={() => spinner} completeDelay={0} disabled={!atTop}>
+          <PullDown onRefresh={onRefresh} renderText={() => spinner}>
             {body}
-          </PullToRefresh>
+          </PullDown>
         </Suspense>
       ) : (
         body
