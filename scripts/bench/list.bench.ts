@@ -51,7 +51,9 @@ async function seedMissions(ctx: BenchContext): Promise<void> {
   }
 }
 
-const SCROLLER = `[...document.querySelectorAll('[data-testid=top-page] [data-testid=mission-list] *')].find((e) => getComputedStyle(e).overflowY === 'auto')`;
+// The list's scroll area, looked up once and kept on the page: the search walks every box of 1,000 cards (about 50 ms
+// of the page's thread at 4x), and run just before each fling it held up the fling's first touch.
+const SCROLLER = `((w) => (w.__benchScroller?.isConnected ? w.__benchScroller : (w.__benchScroller = [...document.querySelectorAll('[data-testid=top-page] [data-testid=mission-list] *')].find((e) => getComputedStyle(e).overflowY === 'auto'))))(window)`;
 
 /** The app on the project's list, scrolled to the end again and again until all 1,000 cards are in. */
 async function openList(ctx: BenchContext, page: Page): Promise<void> {
@@ -135,7 +137,7 @@ async function traced<T>(page: Page, name: string, body: () => Promise<T>): Prom
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'input', 'cc', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline', 'latencyInfo', 'toplevel', 'v8', 'disabled-by-default-v8.cpu_profiler'] },
+    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'input', 'cc', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline', 'latencyInfo', 'toplevel'] },
   });
   try {
     return await body();
