@@ -66,6 +66,39 @@ test.describe('the first page', () => {
     expect((await scriptsFetched(session)).filter((p) => /\/(LoginPage|CheckAgreement)-/.test(p))).toEqual([]);
   });
 
+  // The home shell's style sheets are written into the document for a start with a session: they hold the entry back
+  // until they have come, so the shell's first frame is already styled, however late they arrive.
+  test('with a session the home shell\'s first frame has its style sheets, also when they come late', async ({ page, sim }) => {
+    await page.route(/\/assets\/(HomePage|TabBarWidget)-[^/]*\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      new MutationObserver((_, obs) => {
+        const el = document.querySelector('[data-testid=top-page]:not([data-route="/"])');
+        const bar = document.querySelector('[data-testid=home-tab-bar]');
+        if (!el || !bar || el.getBoundingClientRect().height === 0) return;
+        obs.disconnect();
+        const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')];
+        (window as unknown as { __firstFrame: unknown }).__firstFrame = {
+          bar: getComputedStyle(bar).display,
+          sheets: links.map((l) => [new URL(l.href).pathname.replace(/^\/assets\/([^-]+)-.*$/, '$1'), l.sheet !== null]),
+        };
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await withPreferences(page, { showPrivacy: true, spToken: await sim.login(1) });
+    await page.goto('/');
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    const first = await page.evaluate(() => (window as unknown as { __firstFrame: { bar: string; sheets: [string, boolean][] } }).__firstFrame);
+    expect(first.bar).toBe('flex');
+    expect(first.sheets.filter(([name]) => ['HomePage', 'TabBarWidget'].includes(name)).sort()).toEqual([
+      ['HomePage', true],
+      ['TabBarWidget', true],
+    ]);
+    expect(first.sheets.filter(([, loaded]) => !loaded)).toEqual([]);
+    await page.screenshot({ path: '/tmp/fq/home-first.png' });
+  });
+
   // The other pages' route tables come after the first screen: a tap that comes first opens its page when they do.
   test('"忘记密码" tapped before the other pages\' tables have arrived opens the reset page once they do', async ({ page }) => {
     let release!: () => void;
