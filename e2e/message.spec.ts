@@ -84,6 +84,28 @@ test.describe('the message centre', () => {
     await expect(cells(page)).toHaveCount(10);
   });
 
+  test('a pull down says "下拉刷新", then "释放立即刷新", and once let go reloads page 1 and folds', async ({ page, sim }) => {
+    await openMessages(page, sim);
+    const firstPages = async () => (await sim.journal('/doctor/api/message/index_to_user')).filter((e) => e.query.current_page === '1').length;
+    const before = await firstPages();
+    const head = page.getByTestId('message-scroll').locator('.adm-pull-to-refresh-head');
+    await sim.script({ path: '/doctor/api/message/index_to_user', delayMs: 600, passThrough: true, times: 1 });
+    const box = (await cells(page).first().boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: box.x + box.width / 2, y }] });
+    await touch('touchStart', box.y + 10);
+    for (let dy = 10; dy <= 40; dy += 10) await touch('touchMove', box.y + 10 + dy);
+    await expect(head).toContainText('下拉刷新');
+    for (let dy = 50; dy <= 200; dy += 10) await touch('touchMove', box.y + 10 + dy);
+    await expect(head).toContainText('释放立即刷新');
+    await page.screenshot({ path: `${shots}/pulled.png` });
+    await touch('touchEnd', box.y + 210);
+    await expect.poll(firstPages).toBe(before + 1);
+    await expect.poll(async () => (await head.boundingBox())?.height ?? 0).toBe(0);
+    await expect(cells(page)).toHaveCount(10);
+  });
+
   test('a failed mark still opens the detail and keeps the dot; a failed page is asked again', async ({ page, sim }) => {
     await openMessages(page, sim);
     await sim.script({ path: '/doctor/api/message/read_one', envelope: { code: 500, message: '标记失败' } });

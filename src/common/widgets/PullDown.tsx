@@ -1,3 +1,4 @@
+import { DotLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import { convertPx } from 'antd-mobile/es/utils/convert-px';
@@ -11,10 +12,13 @@ const SETTLE_MS = 300;
 export interface PullDownProps {
   /** The header spins (status "refreshing") until the promise settles. */
   onRefresh: () => Promise<unknown>;
-  /** The header's content for a status. */
-  renderText: (status: PullStatus) => ReactNode;
+  /** The header's content for a status; the kit's own texts when not given. */
+  renderText?: (status: PullStatus) => ReactNode;
   children: ReactNode;
 }
+
+const KIT_TEXT: Record<PullStatus, ReactNode> = { pulling: '下拉刷新', canRelease: '释放立即刷新', refreshing: <DotLoading />, complete: '刷新成功' };
+const kitText = (status: PullStatus) => KIT_TEXT[status];
 
 /** True when no box from the touched element up to the page is scrolled down: only then is a pull down a pull. */
 function atTop(target: EventTarget | null): boolean {
@@ -29,7 +33,7 @@ function atTop(target: EventTarget | null): boolean {
  * area (`overscroll-behavior: contain`) does not scroll on a downward pull, so the header can simply follow the
  * finger. The header follows the finger directly and eases to its place once let go.
  */
-export function PullDown({ onRefresh, renderText, children }: PullDownProps) {
+export function PullDown({ onRefresh, renderText = kitText, children }: PullDownProps) {
   const headHeight = convertPx(40);
   const threshold = convertPx(60);
   const [status, setStatus] = useState<PullStatus>('pulling');

@@ -1,9 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
 import { LoadMoreScrollView } from '../../common/widgets/LoadMoreScrollView';
+import { PullDown } from '../../common/widgets/PullDown';
 import { useAppRouter } from '../../router/AppRouter';
 import { MessageListViewModel } from '../view_model/MessageListViewModel';
 import { MessageCell } from '../widget/MessageCell';
@@ -32,7 +32,7 @@ export function MessageListPage() {
     <div className={styles.page} data-testid="tab-message" data-loads={viewModel.firstPageLoads}>
       <CustomAppBar title="消息中心" showBack={false} backgroundColor="transparent" actions={readAll} />
       <LoadMoreScrollView className={styles.scroll} testId="message-scroll" onLoadMore={() => void viewModel.getMessageListAction()}>
-        <PullToRefresh onRefresh={() => viewModel.refreshList()}>
+        <PullDown onRefresh={() => viewModel.refreshList()}>
           <div className={styles.list} data-testid="message-list">
             <div className={styles.card}>
               {messages.map((message, i) => (
@@ -48,7 +48,7 @@ export function MessageListPage() {
             </div>
             <CustomLoadFooter status={viewModel.loadStatus} />
           </div>
-        </PullToRefresh>
+        </PullDown>
       </LoadMoreScrollView>
     </div>
   );

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { BRAND_GREEN } from '../../common/dialog/DialogCard';
 import { InputDialog } from '../../common/dialog/InputDialog';
@@ -6,6 +5,7 @@ import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
 import { LoadMoreScrollView } from '../../common/widgets/LoadMoreScrollView';
+import { PullDown } from '../../common/widgets/PullDown';
 import { PageState } from '../../common/widgets/PageState';
 import { useAppRouter } from '../../router/AppRouter';
 import { BankCardManagementViewModel } from '../view_model/BankCardManagementViewModel';
@@ -19,7 +19,7 @@ export function BankCardManagementPage() {
   const viewModel = useViewModel((scope) => new BankCardManagementViewModel(scope));
 
   const list = (
-    <PullToRefresh onRefresh={() => viewModel.refreshData()}>
+    <PullDown onRefresh={() => viewModel.refreshData()}>
       <div className={styles.list}>
         {viewModel.cards.map((card, i) => (
           <BankCardItem
@@ -40,7 +40,7 @@ export function BankCardManagementPage() {
         </button>
         <CustomLoadFooter status={viewModel.loadStatus} />
       </div>
-    </PullToRefresh>
+    </PullDown>
   );
 
   return (

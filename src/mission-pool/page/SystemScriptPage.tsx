@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
@@ -6,6 +5,7 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CustomLoadFooter } from '../../common/widgets/CustomLoadFooter';
 import { EmptyWidget } from '../../common/widgets/EmptyWidget';
 import { LoadMoreScrollView } from '../../common/widgets/LoadMoreScrollView';
+import { PullDown } from '../../common/widgets/PullDown';
 import { PageState } from '../../common/widgets/PageState';
 import type { TextInputHandle } from '../../common/widgets/TextInput';
 import { useAppRouter } from '../../router/AppRouter';
@@ -36,7 +36,7 @@ export function SystemScriptPage() {
   };
 
   const list = (
-    <PullToRefresh onRefresh={() => viewModel.onRefresh()}>
+    <PullDown onRefresh={() => viewModel.onRefresh()}>
       <div className={styles.list} data-testid="script-list">
         {viewModel.scripts.map((script, i) => (
           <SystemScriptItem key={`${script.id}-${i}`} viewModel={viewModel} script={script} />
@@ -45,7 +45,7 @@ export function SystemScriptPage() {
           <CustomLoadFooter status={viewModel.loadStatus} />
         </div>
       </div>
-    </PullToRefresh>
+    </PullDown>
   );
 
   return (
