@@ -11,6 +11,8 @@
  * else), measured the same way, interleaved with the app's runs: feedBareDroppedFrames (no goal).
  * BENCH_TRACE=<file.json> records a performance trace of the app's swipes in the first run into that file, and of the
  * bare page's into <file>-bare.json (the trace itself costs the page time: read its figures, not that run's).
+ * BENCH_LOAF=<ms> prints, after each swipe of the app, its animation frames longer than that and the scripts in them
+ * (the browser's long-animation-frame entries: cheap enough to leave the figures as they are).
  */
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
@@ -132,6 +134,7 @@ const barePage = (box: { y: number; height: number }, videos: string[]) => `<!do
 const swipeUp = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.8, to: 0.2, steps: 10, pause: 16 });
 
 async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
+  if (process.env.BENCH_LOAF) await page.addInitScript({ content: LOAF_PROBE });
   await page.addInitScript(
     ([t]) => {
       for (const [k, v] of Object.entries({ showPrivacy: true, spToken: t, spUserName: '李医生' })) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
@@ -156,6 +159,17 @@ interface Swipes {
   drops: number[];
 }
 
+/** Collects the page's long animation frames from its start. */
+const LOAF_PROBE = `window.__loaf = [];
+  try {
+    new PerformanceObserver((list) => window.__loaf.push(...list.getEntries())).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}`;
+/** The long frames since the swipe began, one line each: start, length, where rendering began, the longest scripts. */
+const LOAF_LINES = (over: number) => `(window.__loaf || []).filter((f) => f.startTime >= window.__swipeStarted && f.duration > ${over}).map((f) =>
+  '    +' + Math.round(f.startTime - window.__swipeStarted) + ' ms: ' + Math.round(f.duration) + ' ms (render at +' + Math.round(f.renderStart - f.startTime) +
+  ', style and layout at +' + Math.round(f.styleAndLayoutStart - f.startTime) + ') ' +
+  f.scripts.filter((s) => s.duration > 2).map((s) => s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '') + '@' + (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition + ' ' + Math.round(s.duration) + ' ms').join('; '))`;
+
 /** Five swipes up on an opened page: `scroller` is swiped, `shown` finds the page whose first picture ends a swipe. */
 async function swipes(page: Page, scroller: string, shown: string, into: Swipes, print: (line: string) => void): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -173,6 +187,7 @@ async function swipes(page: Page, scroller: string, shown: string, into: Swipes,
     }
     const [ms, dropped] = answer;
     if (process.env.BENCH_VERBOSE) print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
+    if (process.env.BENCH_LOAF) for (const line of (await page.evaluate(LOAF_LINES(Number(process.env.BENCH_LOAF)))) as string[]) print(line);
     into.times.push(ms);
     into.drops.push(dropped);
   }
@@ -187,6 +202,7 @@ const TRACE_CATEGORIES = [
   'viz',
   'disabled-by-default-devtools.timeline.frame',
   'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
 /** Runs `work` under a performance trace of the page and writes the trace's events to `file`. */
