@@ -144,7 +144,9 @@ async function openFeed(page: Page, appUrl: string, token: string): Promise<void
   await page.goto(appUrl, { waitUntil: 'commit' });
   await until(page, `!!document.querySelector('[data-testid=home-tab-bar]') && !!document.querySelector('[data-testid=feed-page][data-index="0"]')`);
   const tab = await boxOf(page, '[data-testid=home-tab-bar] button', '发现');
-  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  // A finger's tap, as on a phone: a mouse click would leave a pointer parked over the tab bar, and the page would
+  // work out what it hovers on every frame of every swipe.
+  await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
   await until(page, `!!document.querySelector('[data-testid=feed-page][data-index="0"] [data-testid=feed-player][data-playing-cover=false]')`);
 }
 

@@ -38,7 +38,7 @@ export const videoRoutes: SimModule & {
         media_id: v.media_id,
         title: v.title,
         class_type: v.class_type,
-        image_url: v.clip === null ? null : `${base}/cover-${v.clip}.svg`,
+        image_url: v.clip === null ? null : `${base}/cover-${v.clip}.jpg`,
         desc: v.desc,
         video_url: v.clip === null ? null : `${base}/feed-${v.clip}.webm`,
         topic: v.topics.map((topic) => ({ topic, video_id: v.id })),
