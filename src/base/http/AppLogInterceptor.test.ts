@@ -88,6 +88,22 @@ describe('the debug log of a request', () => {
     expect(entries.join('\n')).not.toContain('session-secret');
   });
 
+  it('with the debug log silent (a release build), a client given no log writes no request log', async () => {
+    Log.enabled = false;
+    const attach = vi.spyOn(AppLogInterceptor.prototype, 'attach');
+    try {
+      const answer = await request(new Http(base), '/doctor/api/auth/login', { reqParams: { mobile: '13800138000', password: 'Corva@123' } });
+      expect(answer).toMatchObject({ token: 'session-secret' });
+      expect(attach).not.toHaveBeenCalled();
+      // A log given on purpose still writes.
+      const lines = await logOf((http) => request(http, '/doctor/api/auth/forgetPassword'));
+      expect(lines[0]).toBe('*** Request ***');
+    } finally {
+      Log.enabled = true;
+      attach.mockRestore();
+    }
+  });
+
   it('form fields are listed after the files, secrets masked', async () => {
     const form = new FormData();
     form.append('mobile', '13800138000');

@@ -80,8 +80,9 @@ export class BaseHttp {
     let text: string;
     try {
       const options = this.factory.createOption(headers, {});
-      const [log] = await Promise.all([this.logInterceptor(), preloadHttpClient()]);
-      client = await this.factory.getClient([(c) => log.attach(c)], options);
+      // A silent debug log gets no request log: each request's and answer's text would be written for nobody.
+      const [log] = await Promise.all([this.interceptor || Log.enabled ? this.logInterceptor() : undefined, preloadHttpClient()]);
+      client = await this.factory.getClient(log ? [(c) => log.attach(c)] : [], options);
       await ProxyUtil.setProxy(client);
     } catch (e) {
       throw unknownFailure(e);

@@ -1,9 +1,9 @@
 /** The debug log. Silent in release builds, whose console a user could read. */
-const enabled = import.meta.env.DEV || import.meta.env.MODE !== 'production';
-
 export const Log = {
+  /** False in release builds: nothing is printed, so nothing need be put into words for it either. */
+  enabled: import.meta.env.DEV || import.meta.env.MODE !== 'production',
   d(message: unknown): void {
-    if (enabled) console.debug(typeof message === 'string' ? message : String(message));
+    if (Log.enabled) console.debug(typeof message === 'string' ? message : String(message));
   },
 };
 
