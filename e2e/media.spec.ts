@@ -228,6 +228,57 @@ test.describe('object storage and the picture grid', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qiniu_js_sdk')))).toEqual([]);
   });
 
+  test.describe('a file of more parts than go at once', () => {
+    const MiB = 1024 * 1024;
+    const size = 36 * MiB + 5;
+    const upload = async (page: Page) => {
+      await open(page, 'common/mediaKitPage');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('file-upload').click();
+      await (await chooser).setFiles({ name: 'long.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(size, 9) });
+    };
+    const partsSent = async (sim: SimControl) =>
+      (await sim.journal()).filter((e) => e.method === 'PUT' && /\/uploads\/[^/]+\/\d+$/.test(e.path)).map((e) => Number(e.path.split('/').pop()));
+    const md5Of = (n: number) => createHash('md5').update(Buffer.alloc(n, 9)).digest('hex');
+
+    test('goes five parts at a time, each once with its MD5, and is stored whole', async ({ page, sim }) => {
+      await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'part', delayMs: 300, times: 0 } });
+      await upload(page);
+      await expect(page.getByTestId('file-status')).toContainText('上传完成', { timeout: 30_000 });
+      await expect(page.getByTestId('file-progress')).toContainText('100.0%');
+      const stats = (await sim.configure('objectStorage', { action: 'stats' })) as { maxPartsInFlight: number; partUploads: number };
+      expect(stats).toMatchObject({ partUploads: 10, maxPartsInFlight: 5 });
+      expect((await partsSent(sim)).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      const sent = (await sim.journal()).filter((e) => e.method === 'PUT' && /\/uploads\/[^/]+\/\d+$/.test(e.path));
+      for (const e of sent) expect(e.headers['content-md5']).toBe(md5Of(Number(e.path.split('/').pop()) === 10 ? 5 : 4 * MiB));
+      const [stored] = await objects(sim);
+      expect(stored).toMatchObject({ size, via: 'multipart', parts: 10 });
+    });
+
+    test('after a refused part no part still waiting is sent, and the upload ends on the store\'s message', async ({ page, sim }) => {
+      // The first part is refused at once; the others take long enough for it to come back first.
+      await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'part', status: 400, error: 'part refused', times: 1 } });
+      await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'part', delayMs: 500, times: 0 } });
+      await upload(page);
+      await expect(page.getByTestId('file-status')).toHaveText('上传失败：发生错误: part refused', { timeout: 30_000 });
+      await expect(page.getByTestId('file-upload')).toBeEnabled();
+      expect((await partsSent(sim)).length).toBeLessThanOrEqual(5);
+      expect(await objects(sim)).toHaveLength(0);
+    });
+
+    test('a completion the store fails once is tried again with the parts already sent, none sent twice', async ({ page, sim }) => {
+      await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'complete', status: 599, error: 'busy', times: 1 } });
+      await upload(page);
+      await expect(page.getByTestId('file-status')).toContainText('上传完成', { timeout: 30_000 });
+      expect((await partsSent(sim)).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      const completions = (await sim.journal()).filter((e) => e.method === 'POST' && /\/uploads\/[^/]+$/.test(e.path));
+      expect(completions).toHaveLength(2);
+      const [stored] = await objects(sim);
+      expect(stored).toMatchObject({ size, via: 'multipart', parts: 10 });
+      expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qiniu_js_sdk')))).toEqual([]);
+    });
+  });
+
   test('a part the store refuses ends the upload with the store\'s message, and the button is usable again', async ({ page, sim }) => {
     await sim.configure('objectStorage', { action: 'rule', rule: { stage: 'part', status: 400, error: 'part refused', times: 0 } });
     await open(page, 'common/mediaKitPage');

@@ -1,5 +1,7 @@
 import { md5 } from 'hash-wasm';
-import type { PartAnswer, PartRequest } from './partWorker';
+import type { PartAnswer, PartOf, PartRequest } from './partWorker';
+
+export type { PartOf };
 
 /** What the store answered to a part sent from a worker, as the storage SDK's own request reads it. */
 export interface SentPart {
@@ -55,10 +57,10 @@ function partWorkers(): Worker[] {
   return workers;
 }
 
-function ask<T>(request: (id: number) => PartRequest, onProgress?: (loaded: number) => void): { id: number; worker: Worker; answer: Promise<T> } {
+function ask<T>(request: (id: number) => PartRequest, onProgress?: (loaded: number) => void, on?: Worker): { id: number; worker: Worker; answer: Promise<T> } {
   const all = partWorkers();
   const id = nextId++;
-  const worker = all[id % all.length];
+  const worker = on ?? all[id % all.length];
   const answer = new Promise<T>((resolve, reject) => {
     waiting.set(id, { resolve: resolve as (value: never) => void, reject, onProgress });
     worker.postMessage(request(id));
@@ -80,6 +82,25 @@ export function partMd5(part: Blob): Promise<string> {
   return ask<string>((id) => ({ id, part })).answer;
 }
 
+let nextFile = 1;
+
+/**
+ * Hands a picked file to the workers for one upload, so its parts are cut there (`PartOf`) instead of on the
+ * page; `release` lets it go. Undefined where no worker can run.
+ */
+export function shareFile(file: Blob): { id: number; release(): void } | undefined {
+  const all = partWorkers();
+  if (all.length === 0) return undefined;
+  const id = nextFile++;
+  all.forEach((w) => w.postMessage({ shareFile: id, file } satisfies PartRequest));
+  return { id, release: () => all.forEach((w) => w.postMessage({ releaseFile: id } satisfies PartRequest)) };
+}
+
+/** The MD5 of bytes of a shared file, as `partMd5`. */
+export function sharedPartMd5(part: PartOf): Promise<string> {
+  return ask<string>((id) => ({ id, part })).answer;
+}
+
 /** A part request under way in a worker: `abort` drops it, and its answer never comes. */
 export interface PartSending {
   answer: Promise<SentPart>;
@@ -98,6 +119,51 @@ export function putPartOffThread(url: string, headers: Record<string, string>, b
     abort: () => {
       if (!waiting.delete(id)) return;
       worker.postMessage({ id, abort: true } satisfies PartRequest);
+    },
+  };
+}
+
+/** The part requests of one upload run, at most `limit` at once; `drop` ends those queued and under way. */
+export interface PartQueue {
+  send(url: string, headers: Record<string, string>, body: Blob | PartOf, onProgress: (loaded: number) => void): PartSending;
+  drop(): void;
+}
+
+let nextQueue = 1;
+
+/**
+ * A queue of part requests in one worker: when a part's answer comes, the worker sends the next queued part
+ * itself, so no request slot waits for the page's thread between parts. Undefined where no worker can run.
+ */
+export function openPartQueue(limit: number): PartQueue | undefined {
+  const all = partWorkers();
+  if (all.length === 0) return undefined;
+  const queue = { id: nextQueue++, limit };
+  const worker = all[0];
+  const ids = new Set<number>();
+  let dropped = false;
+  return {
+    send(url, headers, body, onProgress) {
+      // A part of a dropped run is never sent, and never answered.
+      if (dropped) return { answer: new Promise<SentPart>(() => undefined), abort: () => undefined };
+      const { id, answer } = ask<SentPart>((id) => ({ id, send: { url, headers, body }, queue }), onProgress, worker);
+      ids.add(id);
+      const settled = () => ids.delete(id);
+      answer.then(settled, settled);
+      return {
+        answer,
+        abort: () => {
+          if (!waiting.delete(id)) return;
+          worker.postMessage({ id, abort: true } satisfies PartRequest);
+        },
+      };
+    },
+    drop() {
+      if (dropped) return;
+      dropped = true;
+      for (const id of ids) waiting.delete(id);
+      ids.clear();
+      worker.postMessage({ dropQueue: queue.id } satisfies PartRequest);
     },
   };
 }

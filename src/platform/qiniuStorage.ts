@@ -173,9 +173,10 @@ export class QiniuStorage {
         new HostPool(config.uphost),
         logger,
       );
-      if (uploader instanceof Resume) digestPartsOffThread(uploader);
       // A token the SDK cannot read has already failed in the constructor.
-      if (!settled) void uploader.putFile();
+      if (settled) return;
+      if (uploader instanceof Resume) digestPartsOffThread(uploader);
+      void uploader.putFile();
     });
   }
 }
