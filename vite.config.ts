@@ -96,8 +96,10 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
  * The entry chunk (React and the app's frame) runs almost whole before the first page is drawn. A compile hint at
  * its top has Chromium compile all of it while the file streams in, off the page's thread, instead of compiling
  * each function on the page's thread at its first call. Written after minifying, which drops comments.
+ * The same for the chunk of the upload code (`module`): an upload runs nearly all of the storage SDK, and compiled
+ * on first call its functions held up the opening of an upload and its completion.
  */
-function compileEntryEagerly(entry: string): Plugin {
+function compileEntryEagerly(entry: string, module: string): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',
@@ -108,7 +110,9 @@ function compileEntryEagerly(entry: string): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== entry) continue;
+          if (chunk.type !== 'chunk') continue;
+          const eager = (chunk.isEntry && chunk.name === entry) || Object.keys(chunk.modules).some((id) => id.endsWith(module));
+          if (!eager) continue;
           chunk.code = HINT + chunk.code;
           // One line more at the top: the source map's lines move down by one.
           const map = bundle[`${chunk.fileName}.map`];
@@ -125,7 +129,7 @@ function compileEntryEagerly(entry: string): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    compileEntryEagerly('main'),
+    compileEntryEagerly('main', '/src/platform/qiniuStorage.ts'),
     preloadFirstPages({
       login: '/src/login/page/LoginPage.tsx',
       home: '/src/home/page/HomePage.tsx',

@@ -64,6 +64,8 @@ let chunks: Chunk[] = [];
 let outDir = '';
 /** The entry chunk's code as written (after every plugin). */
 let entryCode = '';
+/** The code of the chunk with the storage client (the upload SDK), as written. */
+let uploadCode = '';
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'corva-first-screen-'));
@@ -78,6 +80,7 @@ beforeAll(async () => {
   const out = await build({ root, mode: 'double', logLevel: 'silent', plugins: [record], build: { outDir, emptyOutDir: true, write: false } });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
   entryCode = outputs.flatMap((o) => (o.type === 'chunk' && o.isEntry && o.name === 'main' ? [o.code] : []))[0] ?? '';
+  uploadCode = outputs.flatMap((o) => (o.type === 'chunk' && Object.keys(o.modules).some((m) => m.endsWith('/src/platform/qiniuStorage.ts')) ? [o.code] : []))[0] ?? '';
 }, 180_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -135,6 +138,10 @@ describe('the first screen', () => {
 
   it('the entry is compiled as it streams in: its first line is the compile hint', () => {
     expect(entryCode.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it('the upload code is compiled as it streams in too: an upload runs nearly all of it', () => {
+    expect(uploadCode.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
   });
 });
 
