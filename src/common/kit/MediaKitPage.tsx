@@ -8,7 +8,7 @@ import { QinuUploadUtil } from '../utils/QinuUploadUtil';
 import { AppPlayer } from '../video/AppPlayer';
 import { CustomAppBar } from '../widgets/CustomAppBar';
 import { CustomUploadImage } from '../widgets/CustomUploadImage';
-import { UploadProgressBar } from '../widgets/UploadProgressBar';
+import { ProgressShare, UploadProgressBar } from '../widgets/UploadProgressBar';
 import styles from './MediaKitPage.module.css';
 
 export interface MediaKitArguments {
@@ -38,12 +38,15 @@ function PlayerSheet({ source }: { source: string }) {
   );
 }
 
+const percentText = (share: number) => `${(share * 100).toFixed(1)}%`;
+
 const MIME: Record<string, string> = { mp4: 'video/mp4', mov: 'video/mp4', pdf: 'application/pdf', txt: 'text/plain;charset=utf-8' };
 
-/** The file upload with its progress and status: state of its own, so a progress step redraws this section only. */
+/** The file upload with its progress and status: a progress step moves the bar only, the status is this section's state. */
 function FileUpload() {
   const scope = useAppScope();
-  const [progress, setProgress] = useState<number | undefined>();
+  const [progress] = useState(() => new ProgressShare());
+  const [started, setStarted] = useState(false);
   const [status, setStatus] = useState('未开始');
   const fileInput = useRef<HTMLInputElement>(null);
   // One upload at a time: the button stays disabled from the file's pick until the upload has ended.
@@ -64,13 +67,14 @@ function FileUpload() {
         return;
       }
       const ext = getFileExtension(file.name).toLowerCase() || 'bin';
-      setProgress(0);
+      progress.set(0);
+      setStarted(true);
       setStatus('上传中');
       new QinuUploadUtil().startUpload(
         (key) => ended(`上传完成：${token.url}/${key}`),
         'video',
         MIME[ext] ?? 'application/octet-stream',
-        (p) => setProgress(p),
+        (p) => progress.set(p),
         file,
         token.upToken,
         ext === 'mov' ? 'mp4' : ext,
@@ -99,9 +103,7 @@ function FileUpload() {
           选择文件上传
         </button>
       </div>
-      {progress !== undefined && (
-        <UploadProgressBar percent={Math.round(progress * 1000) / 10} text={`${(progress * 100).toFixed(1)}%`} style={{ '--fill-color': '#0AAE87' } as CSSProperties} testId="file-progress" />
-      )}
+      {started && <UploadProgressBar share={progress} text={percentText} style={{ '--fill-color': '#0AAE87' } as CSSProperties} testId="file-progress" />}
       <div className={styles.status} data-testid="file-status">
         {status}
       </div>
