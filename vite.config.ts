@@ -79,12 +79,10 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
         const always = files(pages.always);
         // Ahead of the entry's style sheet, which would hold a script back until it has arrived: the page's code
         // and style sheets are fetched at once. Its style sheets are applied after the entry's, in the cascade
-        // order the loader would give them, and hold back the entry's run as written ones do. Their script stands at
-        // the end of the body: it waits for the entry's style sheet, and in the head it held the parsing of the body
-        // (and so the hidden text sizes' layout, and the entry's run behind it) until that sheet had come.
+        // order the loader would give them, and hold back the first frame as written ones do.
         const head = `${modulePreloads(always)}${write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login))}`;
         return {
-          html: html.replace('</title>', `</title>${head}`).replace('</body>', `${write(styleSheets(home), styleSheets(login))}</body>`),
+          html: html.replace('</title>', `</title>${head}`).replace('</head>', `${write(styleSheets(home), styleSheets(login))}</head>`),
           tags: [],
         };
       },
