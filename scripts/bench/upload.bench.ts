@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Benchmark } from '../bench';
+import { boxOf } from './inPage';
 import { median } from './median';
 
 const SIZE = 64 * 1024 * 1024;
@@ -61,16 +62,21 @@ const RAW_PARTS = `(async () => {
   return performance.now() - t0;
 })()`;
 
+// Its end is a promise of the page's own (window.__uploadDone), awaited in one call: a wait that polls would run
+// the driver's script in the page on every frame of the upload, which the raw transfers do not pay.
 const WATCH_STATUS = `(() => {
   const el = document.querySelector('[data-testid=file-status]');
-  new MutationObserver(() => {
-    const text = el.textContent || '';
-    if (text === '上传中' && window.__uploadStart === undefined) window.__uploadStart = performance.now();
-    if (text.startsWith('上传完成') || text.startsWith('上传失败')) {
-      window.__uploadEnd = performance.now();
-      window.__uploadStatus = text;
-    }
-  }).observe(el, { childList: true, characterData: true, subtree: true });
+  window.__uploadDone = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const text = el.textContent || '';
+      if (text === '上传中' && window.__uploadStart === undefined) window.__uploadStart = performance.now();
+      if (text.startsWith('上传完成') || text.startsWith('上传失败')) {
+        observer.disconnect();
+        resolve({ status: text, ms: performance.now() - window.__uploadStart });
+      }
+    });
+    observer.observe(el, { childList: true, characterData: true, subtree: true });
+  });
 })()`;
 
 const uploadBench: Benchmark = async (ctx) => {
@@ -109,14 +115,16 @@ const uploadBench: Benchmark = async (ctx) => {
         ctx.sim.reset();
       };
       const appRun = async () => {
-        await page.evaluate(WATCH_STATUS);
+        await page.evaluate(`window.__uploadStart = undefined; ${WATCH_STATUS}`);
         const chooser = page.waitForEvent('filechooser');
-        await page.getByTestId('file-upload').click();
+        // A finger's tap, as on a phone: a mouse click would leave a pointer over the button, and the page would
+        // work out again what it hovers after every layout of the upload.
+        const button = await boxOf(page, '[data-testid=file-upload]');
+        await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
         await (await chooser).setFiles(file);
-        await page.waitForFunction('window.__uploadEnd !== undefined', undefined, { timeout: 180_000 });
-        const status = String(await page.evaluate('window.__uploadStatus'));
-        if (!status.startsWith('上传完成')) throw new Error(`64 MiB upload: ${status}`);
-        app.push(Number(await page.evaluate('window.__uploadEnd - window.__uploadStart')));
+        const done = (await page.evaluate('window.__uploadDone')) as { status: string; ms: number };
+        if (!done.status.startsWith('上传完成')) throw new Error(`64 MiB upload: ${done.status}`);
+        app.push(done.ms);
         ctx.sim.reset();
       };
       // Interleaved: the order turns from run to run.
