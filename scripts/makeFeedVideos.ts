@@ -7,15 +7,15 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { CLIP_COLOURS, drawClip } from './feedClip';
 import { withWebmDuration } from './webmDuration';
 
-const COLOURS = ['#0AAE87', '#4A8DF8', '#F5A623', '#8B6CF6', '#EB5540', '#2BB3C0'];
 const SECONDS = 4;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
 mkdirSync('simulator/static/files/videos', { recursive: true });
-for (let i = 0; i < COLOURS.length; i++) {
+for (let i = 0; i < CLIP_COLOURS.length; i++) {
   // Sent as text: the page must get plain JavaScript, not this file's compiled form.
   const base64 = (await page.evaluate(`(async () => {
     const canvas = document.createElement('canvas');
@@ -29,21 +29,7 @@ for (let i = 0; i < COLOURS.length; i++) {
     const started = performance.now();
     const draw = () => {
       const t = (performance.now() - started) / 1000;
-      ctx.fillStyle = '${COLOURS[i]}';
-      ctx.fillRect(0, 0, 180, 320);
-      ctx.fillStyle = 'rgba(255,255,255,0.9)';
-      ctx.font = 'bold 64px sans-serif';
-      ctx.textAlign = 'center';
-      ctx.fillText('${i + 1}', 90, 150);
-      ctx.beginPath();
-      ctx.arc(90, 220, 34, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.strokeStyle = '#333';
-      ctx.lineWidth = 5;
-      ctx.beginPath();
-      ctx.moveTo(90, 220);
-      ctx.lineTo(90 + 28 * Math.sin(t * 1.6), 220 - 28 * Math.cos(t * 1.6));
-      ctx.stroke();
+      ${drawClip(i)}
       if (t < ${SECONDS} + 0.2) requestAnimationFrame(draw);
     };
     draw();
