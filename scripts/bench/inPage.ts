@@ -36,16 +36,19 @@ export async function boxOf(page: Page, selector: string, text?: string): Promis
 
 /**
  * A finger drag up the middle of a box, between two fractions of its height, in `steps` moves `pause` ms apart,
- * lifted while still moving. Sent as raw touch events so nothing of the driver's runs in the page.
+ * lifted while still moving. Sent as raw touch events so nothing of the driver's runs in the page. Like a finger's,
+ * each move goes at its time without waiting for the browser to have handled the one before: waiting, the moves
+ * came 30-55 ms apart at the CPU slowdown, too slow for the browser to see a fling, and a flung list stopped dead.
  */
 export async function dragUp(cdp: CDPSession, box: Box, { from, to, steps, pause }: { from: number; to: number; steps: number; pause: number }): Promise<void> {
   const x = Math.round(box.x + box.width / 2);
   const y0 = box.y + box.height * from;
   const y1 = box.y + box.height * to;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(y0) }] });
+  const sent = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(y0) }] })];
   for (let k = 1; k <= steps; k++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y0 + ((y1 - y0) * k) / steps) }] });
     await new Promise((r) => setTimeout(r, pause));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(y0 + ((y1 - y0) * k) / steps) }] }));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  await Promise.all(sent);
 }
