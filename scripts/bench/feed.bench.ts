@@ -13,6 +13,7 @@
  * bare page's into <file>-bare.json (the trace itself costs the page time: read its figures, not that run's).
  * BENCH_LOAF=<ms> prints, after each swipe of the app, its animation frames longer than that and the scripts in them
  * (the browser's long-animation-frame entries: cheap enough to leave the figures as they are).
+ * BENCH_VERBOSE=1 prints each swipe's figures with the page's node and listener counts and its video elements.
  */
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
@@ -172,6 +173,17 @@ const LOAF_LINES = (over: number) => `(window.__loaf || []).filter((f) => f.star
   ', style and layout at +' + Math.round(f.styleAndLayoutStart - f.startTime) + ') ' +
   f.scripts.filter((s) => s.duration > 2).map((s) => s.invokerType + ' ' + s.invoker + ' ' + (s.sourceFunctionName || '') + '@' + (s.sourceURL || '').split('/').pop() + ':' + s.sourceCharPosition + ' ' + Math.round(s.duration) + ' ms').join('; '))`;
 
+/**
+ * What the page holds after a swipe, for BENCH_VERBOSE: nodes and listeners (the browser's counters, which include
+ * what the collector has not taken yet) and each video element's file, play state and ready state.
+ */
+async function pageCounts(page: Page, cdp: CDPSession): Promise<string> {
+  const { nodes, jsEventListeners } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
+  const videos = (await page.evaluate(`[...document.querySelectorAll('video')].map((v) =>
+    (v.getAttribute('src') ? v.getAttribute('src').split('/').pop() : '-') + (v.paused ? ' paused' : ' playing') + ' r' + v.readyState).join(', ')`)) as string;
+  return `${nodes} nodes, ${jsEventListeners} listeners, videos: ${videos}`;
+}
+
 /** Five swipes up on an opened page: `scroller` is swiped, `shown` finds the page whose first picture ends a swipe. */
 async function swipes(page: Page, scroller: string, shown: string, into: Swipes, print: (line: string) => void): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -188,7 +200,7 @@ async function swipes(page: Page, scroller: string, shown: string, into: Swipes,
       answer = await watching;
     }
     const [ms, dropped] = answer;
-    if (process.env.BENCH_VERBOSE) print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped`);
+    if (process.env.BENCH_VERBOSE) print(`  swipe ${i}: ${Math.round(ms)} ms, ${dropped} frames dropped; ${await pageCounts(page, cdp)}`);
     if (process.env.BENCH_LOAF) for (const line of (await page.evaluate(LOAF_LINES(Number(process.env.BENCH_LOAF)))) as string[]) print(line);
     into.times.push(ms);
     into.drops.push(dropped);
