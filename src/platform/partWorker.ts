@@ -87,35 +87,39 @@ function flushProgress(): void {
   progress.clear();
 }
 
-type Queue = { limit: number; waiting: { id: number; send: Send }[]; running: Set<number> };
+// `held`: a part was refused or never answered, so no waiting part starts until the page says how the run goes on
+// (it drops the queue, or hands it a part again).
+type Queue = { limit: number; waiting: { id: number; send: Send }[]; running: Set<number>; held: boolean };
 const queues = new Map<number, Queue>();
 const queueOf = new Map<number, Queue>();
 
 function enqueue(id: number, request: Send, { id: queueId, limit }: { id: number; limit: number }): void {
   let q = queues.get(queueId);
   if (!q) {
-    q = { limit, waiting: [], running: new Set() };
+    q = { limit, waiting: [], running: new Set(), held: false };
     queues.set(queueId, q);
   }
   queueOf.set(id, q);
+  q.held = false;
   q.waiting.push({ id, send: request });
   pumpQueue(q);
 }
 
 function pumpQueue(q: Queue): void {
-  while (q.running.size < q.limit && q.waiting.length > 0) {
+  while (!q.held && q.running.size < q.limit && q.waiting.length > 0) {
     const { id, send: request } = q.waiting.shift()!;
     q.running.add(id);
     send(id, request);
   }
 }
 
-/** A queued part's answer: its slot goes to the next part before the page hears of it. */
-function settled(id: number): void {
+/** A queued part's answer: an accepted part's slot goes to the next part before the page hears of it. */
+function settled(id: number, accepted: boolean): void {
   const q = queueOf.get(id);
   if (!q) return;
   queueOf.delete(id);
   q.running.delete(id);
+  if (!accepted) q.held = true;
   pumpQueue(q);
 }
 
@@ -142,7 +146,7 @@ function send(id: number, { url, headers, body }: Send): void {
   } catch {
     // As a request that never reached the store.
     post({ id, status: 0, text: '', reqId: '' });
-    settled(id);
+    settled(id, false);
     return;
   }
   const xhr = new XMLHttpRequest();
@@ -159,7 +163,7 @@ function send(id: number, { url, headers, body }: Send): void {
     sending.delete(id);
     progress.delete(id);
     post({ id, status: xhr.status, text: xhr.responseText, reqId: xhr.getResponseHeader('x-reqId') ?? '' });
-    settled(id);
+    settled(id, xhr.status >= 200 && xhr.status < 300);
   };
   xhr.send(blob);
 }
