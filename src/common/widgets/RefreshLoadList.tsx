@@ -50,7 +50,7 @@ function PullSpinner() {
 
 const spinner = <PullSpinner />;
 
-// The pull-down brings the animation library: its code comes once the first screen is drawn. Until then (on the
+// The pull-down (its code and the kit's pull-to-refresh style sheet) comes once the first screen is drawn. Until then (on the
 // first screen only) the list's content waits with it, so it is mounted once.
 const PullDown = lazy(() => FirstScreen.drawn.then(() => import('./PullDown').then((m) => ({ default: m.PullDown }))));
 
