@@ -15,7 +15,9 @@ function mount() {
   const track = slider.firstElementChild as HTMLElement;
   track.getBoundingClientRect = () => ({ left: 0, width: 200, top: 0, height: 2, right: 200, bottom: 2, x: 0, y: 0, toJSON: () => ({}) });
   const [played, thumb] = [...track.children] as HTMLElement[];
-  const shown = () => ({ now: slider.getAttribute('aria-valuenow'), played: played.style.width, thumb: thumb.style.left });
+  // The share each part is moved by, as a percentage.
+  const share = (transform: string) => `${Number(Number(/\((-?[\d.e-]+)%?\)/.exec(transform)![1]) * (transform.startsWith('scaleX') ? 100 : 1))}%`;
+  const shown = () => ({ now: slider.getAttribute('aria-valuenow'), played: share(played.style.transform), thumb: share(thumb.style.transform) });
   return { controller, slider, shown, progress: (f: number, d: number) => handle!.updateProgress(f, d) };
 }
 

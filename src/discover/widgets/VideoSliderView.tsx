@@ -12,7 +12,9 @@ export interface VideoSliderViewProps {
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, Number.isFinite(v) ? v : 0));
 
-const percent = (v: number) => `${v * 100}%`;
+/** The played part and the thumb move by transform alone: a progress step is neither laid out nor painted again. */
+const playedTransform = (v: number) => `scaleX(${v})`;
+const thumbTransform = (v: number) => `translateX(${v * 100}%)`;
 const valueNow = (v: number) => String(Number(v.toFixed(3)));
 
 /**
@@ -42,8 +44,8 @@ export function VideoSliderView({ controller, handleRef }: VideoSliderViewProps)
   const show = (v: number) => {
     if (v === value.current) return;
     value.current = v;
-    if (played.current) played.current.style.width = percent(v);
-    if (thumb.current) thumb.current.style.left = percent(v);
+    if (played.current) played.current.style.transform = playedTransform(v);
+    if (thumb.current) thumb.current.style.transform = thumbTransform(v);
     root.current?.setAttribute('aria-valuenow', valueNow(v));
   };
 
@@ -93,8 +95,8 @@ export function VideoSliderView({ controller, handleRef }: VideoSliderViewProps)
       onClick={(e) => e.stopPropagation()}
     >
       <div ref={track} className={styles.track}>
-        <div ref={played} className={styles.played} style={{ width: percent(value.current) }} />
-        <div ref={thumb} className={styles.thumb} style={{ left: percent(value.current) }} />
+        <div ref={played} className={styles.played} style={{ transform: playedTransform(value.current) }} />
+        <div ref={thumb} className={styles.thumb} style={{ transform: thumbTransform(value.current) }} />
       </div>
     </div>
   );
