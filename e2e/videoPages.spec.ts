@@ -13,6 +13,11 @@ const screenOn = (page: Page) =>
     const hook = (window as unknown as NativeWindow).__corvaNative.hook;
     return [hook.callsOf('enableKeepScreenOn').length, hook.callsOf('disableKeepScreenOn').length];
   });
+/** The feed pages whose video element holds a video. */
+const holdingVideo = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid=feed-page]')].filter((p) => p.querySelector('video')?.hasAttribute('src')).map((p) => Number(p.dataset.index)),
+  );
 const playCounts = async (sim: SimControl) => (await sim.journal('/doctor/api/video/playCount')).map((e) => e.query.video_id);
 
 async function openFeed(page: Page, sim: SimControl): Promise<void> {
@@ -42,16 +47,17 @@ test.describe('the feed', () => {
     expect(await screenOn(page)).toEqual([1, 0]);
     expect((await sim.journal('/doctor/api/video/list'))[0].query).toEqual({ current_page: '1', per_page: '10', wh: '640x480' });
     expect((await sim.journal('/api/common/dropDown'))[0].query).toEqual({ class: 'publishVideo', method: 'getVideoClassType' });
-    await expect(page.getByTestId('feed-player')).toHaveCount(2);
+    // The feed's pages are all mounted; only the page shown and the next one hold a video.
+    await expect.poll(() => page.getByTestId('feed-player').count()).toBeGreaterThan(2);
+    await expect.poll(() => holdingVideo(page)).toEqual([0, 1]);
     await expect(page.getByTestId('tab-video').getByTestId('video-info').first()).toContainText('家庭血压测量的正确姿势');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/feed.png` });
 
     await swipeTo(page, 1);
     await expect.poll(async () => (await state(feedPage(page, 1))).time).toBeGreaterThan(0.2);
-    // Page 0 has gone: the page shown and the next one are all that is mounted.
-    await expect(feedPage(page, 0).getByTestId('feed-player')).toHaveCount(0);
-    await expect(page.getByTestId('feed-player')).toHaveCount(2);
+    // Page 0 has let its video go: the page shown and the next one are all that hold one.
+    await expect.poll(() => holdingVideo(page)).toEqual([1, 2]);
     await expect.poll(() => playCounts(sim)).toEqual(['601', '602']);
 
     // 1.5 chosen on page 1 holds on page 2.

@@ -91,8 +91,10 @@ async function main(): Promise<void> {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
   // Each build in a process of its own, as `npm run build` makes it.
+  // The app's build for the double, with its debug log off as in a release build: every request would otherwise be
+  // put into words and written to a console that the bench's driver reads.
   const vite = (args: string[]) => {
-    const r = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    const r = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_DEBUG_LOG: 'off' } });
     if (r.status !== 0) process.exit(r.status ?? 1);
   };
   vite(['--mode', 'double', '--outDir', appDist]);

@@ -271,7 +271,7 @@ const feedBench: Benchmark = async (ctx) => {
   const { times, drops } = app;
   ctx.print(
     `feed swipe to the next video's first picture (${runs} runs x ${SWIPES} swipes): median ${Math.round(median(times))} ms` +
-      ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); frames dropped per swipe: median ${median(drops)}, max ${Math.max(...drops)}`,
+      ` (min ${Math.round(Math.min(...times))}, max ${Math.round(Math.max(...times))}); frames dropped per swipe: median ${median(drops)}, max ${Math.max(...drops)} (${drops.join(' ')})`,
   );
   ctx.print(
     `bare page, same swipes (two looping videos in a scroll-snap container of the feed's size): median ${Math.round(median(bare.times))} ms` +

@@ -1,7 +1,10 @@
 /** The debug log. Silent in release builds, whose console a user could read. */
 export const Log = {
-  /** False in release builds: nothing is printed, so nothing need be put into words for it either. */
-  enabled: import.meta.env.DEV || import.meta.env.MODE !== 'production',
+  /**
+   * False in release builds: nothing is printed, so nothing need be put into words for it either. A build for the
+   * double can be made as quiet with VITE_DEBUG_LOG=off (the benchmarks measure the app as a phone runs it).
+   */
+  enabled: (import.meta.env.DEV || import.meta.env.MODE !== 'production') && import.meta.env.VITE_DEBUG_LOG !== 'off',
   d(message: unknown): void {
     if (Log.enabled) console.debug(typeof message === 'string' ? message : String(message));
   },

@@ -39,6 +39,7 @@ interface FeedPageProps {
   video: VideoModel;
   dispatcher: VideoEventDispatcher;
   isShown: () => boolean;
+  isNext: () => boolean;
   tab: FeedTab;
   viewModel: VideoViewModel;
   infoShown: boolean;
@@ -50,10 +51,10 @@ interface FeedPageProps {
 }
 
 /** One page of the feed: its player and the overlay of its video. */
-const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, tab, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, isNext, tab, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
   return (
     <>
-      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} tab={tab} />
+      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} isNext={isNext} tab={tab} />
       <VideoOverlay
         viewModel={viewModel}
         video={video}
@@ -70,7 +71,8 @@ const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShow
 
 /**
  * "发现" (the home shell's second tab): the feed full screen, one video a
- * page; only the page on screen plays, its neighbour at most is mounted.
+ * page; only the page on screen plays, and only it and the next one hold a
+ * video. Pages stay mounted once they are (see `useFeedScroll`).
  * The chosen rate holds across pages and goes back to 1.0 on each return to
  * the tab. Nothing plays while the tab is hidden, the app is in the background
  * or another page covers the shell; no video loads before the tab first shows.
@@ -186,12 +188,13 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     eventBus().add(new VideoRateNotification(r));
   }, []);
   const onToolTap = useCallback((type: RightToolItemType, video: VideoModel) => void viewModel.onToolTap(type, video), [viewModel]);
-  const shownChecks = useRef(new Map<number, () => boolean>());
-  const isShownFor = (i: number) => {
-    let check = shownChecks.current.get(i);
+  // One check of each kind per page, so that a page's props stay the same from redraw to redraw.
+  const checks = useRef(new Map<number, { shown: () => boolean; next: () => boolean }>());
+  const checksFor = (i: number) => {
+    let check = checks.current.get(i);
     if (!check) {
-      check = () => viewModel.currentIndex === i;
-      shownChecks.current.set(i, check);
+      check = { shown: () => viewModel.currentIndex === i, next: () => viewModel.currentIndex + 1 === i };
+      checks.current.set(i, check);
     }
     return check;
   };
@@ -208,7 +211,8 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
                 item={item}
                 video={viewModel.videos[i]}
                 dispatcher={dispatcher}
-                isShown={isShownFor(i)}
+                isShown={checksFor(i).shown}
+                isNext={checksFor(i).next}
                 tab={tab}
                 viewModel={viewModel}
                 infoShown={infoShown}

@@ -22,16 +22,27 @@ function Pages() {
 
 const mounted = () => [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`page-${i}`).textContent === 'mounted');
 
-/** Frames run by hand: each call draws one frame (its callbacks), then the tasks queued meanwhile. */
+// Frames run by hand.
 let frames: FrameRequestCallback[] = [];
+const tasks = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => setTimeout(r, 0));
+};
+/** Draws one frame (its callbacks), then runs the tasks queued meanwhile. */
 async function frame(): Promise<void> {
   const now = frames;
   frames = [];
   await act(async () => {
     now.forEach((cb) => cb(performance.now()));
-    await new Promise((r) => setTimeout(r, 0));
-    await new Promise((r) => setTimeout(r, 0));
+    await tasks();
   });
+}
+function pages() {
+  render(<Pages />);
+  const el = screen.getByTestId('pages');
+  Object.defineProperty(el, 'clientHeight', { value: PAGE_PX });
+  Object.defineProperty(el, 'scrollHeight', { value: 5 * PAGE_PX });
+  return el;
 }
 
 function scrollTo(el: HTMLElement, top: number): void {
@@ -50,59 +61,37 @@ afterEach(() => {
 });
 
 describe('useFeedScroll', () => {
-  it('mounts the page after the new one soon after a page change, before the scroll ends; at rest only the next page stays', async () => {
-    render(<Pages />);
-    const el = screen.getByTestId('pages');
-    Object.defineProperty(el, 'clientHeight', { value: PAGE_PX });
-    Object.defineProperty(el, 'scrollHeight', { value: 5 * PAGE_PX });
+  it('mounts the page shown and the next one, then one page more each frame; swipes then mount nothing and nothing goes', async () => {
+    const el = pages();
     expect(mounted()).toEqual([0, 1]);
-
-    // Past the middle: page 1 is shown, page 0 still partly.
-    scrollTo(el, 60);
-    await frame();
-    expect(el.dataset.current).toBe('1');
-    expect(mounted()).toEqual([0, 1]);
-    // A frame on, still snapping: page 2 is put in for the next swipe, page 0 stays while it may show.
-    await frame();
     await frame();
     expect(mounted()).toEqual([0, 1, 2]);
+    await frame();
+    await frame();
+    expect(mounted()).toEqual([0, 1, 2, 3, 4]);
+    expect(frames).toEqual([]);
 
-    // The next swipe comes before this scroll has ended: page 2 is there already.
-    scrollTo(el, 130);
-    await frame();
-    expect(mounted()).toEqual([0, 1, 2]);
-    scrollTo(el, 170);
-    await frame();
-    expect(el.dataset.current).toBe('2');
-    await frame();
-    await frame();
-    // Page 0 is two pages back: it goes; page 3 comes.
-    expect(mounted()).toEqual([1, 2, 3]);
-
-    // At rest on page 2: the page shown and the next one.
-    scrollTo(el, 200);
-    await frame();
-    el.dispatchEvent(new Event('scrollend'));
-    await frame();
-    await frame();
-    expect(mounted()).toEqual([2, 3]);
+    for (const [top, shown] of [
+      [60, '1'],
+      [170, '2'],
+      [300, '3'],
+    ] as const) {
+      scrollTo(el, top);
+      await frame();
+      await frame();
+      expect(el.dataset.current).toBe(shown);
+      expect(mounted()).toEqual([0, 1, 2, 3, 4]);
+    }
   });
 
-  it('a page that a scroll reveals is mounted in the same frame, also going back', async () => {
-    render(<Pages />);
-    const el = screen.getByTestId('pages');
-    Object.defineProperty(el, 'clientHeight', { value: PAGE_PX });
-    Object.defineProperty(el, 'scrollHeight', { value: 5 * PAGE_PX });
-    scrollTo(el, 200);
-    await frame();
-    el.dispatchEvent(new Event('scrollend'));
-    await frame();
-    await frame();
-    expect(mounted()).toEqual([2, 3]);
-    // Pulled down a little: page 1 shows at the top at once.
-    scrollTo(el, 180);
-    await frame();
+  it('a page that a scroll reveals before its turn is mounted in the same frame', async () => {
+    const el = pages();
+    scrollTo(el, 230);
+    // The frame's callbacks alone, none of the tasks after it: page 2 is shown and page 3 partly, and both are
+    // there in the frame of the page change.
+    const now = frames.splice(0);
+    act(() => now.forEach((cb) => cb(performance.now())));
     expect(el.dataset.current).toBe('2');
-    expect(mounted()).toEqual([1, 2, 3]);
+    expect(mounted()).toEqual([0, 1, 2, 3]);
   });
 });

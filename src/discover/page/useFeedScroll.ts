@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 
@@ -8,33 +8,27 @@ const PULL_PX = 40;
 const END_QUIET_MS = 120;
 /** Wheel ticks at the end closer together than this count as one pull. */
 const WHEEL_GAP_MS = 400;
-const sameSet = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((p) => b.includes(p));
-
 /** A page this close to its place (a snap's last overshoot) is at rest: no other page is partly shown. */
 const SETTLED_PX = 2;
-
 /**
  * The vertical paging of the feed: which page fills most of the screen, which
  * pages are mounted, and the end of a scroll with the last page at rest, also
  * a pull past the end when nothing can scroll.
  *
- * Mounted are the page shown and any page partly on screen (put in at once when
- * a scroll reveals it), and the page after the one shown, so that the next
- * swipe finds it ready. A page change puts that next page in one frame later,
- * rendered between frames, while the page left may still be partly shown; the
- * pages no longer needed go once the scroll has ended. So a swipe's own frames
- * carry the page change alone, and the next swipe, however soon it comes,
- * mounts nothing.
+ * A page once mounted stays mounted. The page shown and the next one are put
+ * in first; the rest of the pages loaded follow, one a frame, so that a
+ * swipe mounts nothing in its frames (a mount there cost a frame of 70-100 ms
+ * at 4x CPU slowdown). A page that a scroll reveals before its turn is put in
+ * within that frame.
  *
  * The scroll is followed by a passive listener of the element's own.
  */
 export function useFeedScroll(count: number, onPageChanged: (index: number) => void, onReachEnd: () => void) {
   const element = useRef<HTMLDivElement | null>(null);
   const index = useRef(0);
-  /** The pages mounted besides the one shown; the ref is what the last render was asked for. */
-  const [extra, setExtra] = useState<readonly number[]>([1]);
-  const extraNow = useRef<readonly number[]>([1]);
-  const cancelAhead = useRef<() => void>(() => {});
+  /** Every page up to this one is mounted; the ref is what the last render was asked for. */
+  const [upTo, setUpTo] = useState(1);
+  const upToNow = useRef(1);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastWheel = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
@@ -56,6 +50,26 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     jobs.forEach((job) => job());
   };
 
+  /** Mounts every page up to `page` (none goes): at once, or in the redraw under way. */
+  const mountUpTo = (page: number, how: 'now' | 'with') => {
+    if (page <= upToNow.current) return;
+    upToNow.current = page;
+    if (how === 'now') flushSync(() => setUpTo(page));
+    else setUpTo(page);
+  };
+  const mountUpToRef = useRef(mountUpTo);
+  mountUpToRef.current = mountUpTo;
+
+  // The pages ahead, one a frame, as far as the feed goes (when its pages come, and when more come), each drawn
+  // at once after a frame: a transition would be thrown away and begun again on every redraw that comes meanwhile
+  // (a player's), and idle times may not come before the first swipe.
+  useEffect(() => {
+    if (upTo >= count - 1) return;
+    return afterNextFrame(() => {
+      if (live.current) mountUpToRef.current(upToNow.current + 1, 'now');
+    });
+  }, [upTo, count]);
+
   const ended = () => {
     const el = element.current;
     if (!el) return;
@@ -68,23 +82,12 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     cancelRest.current();
     cancelRest.current = afterNextFrame(() => {
       if (!live.current || scrolling.current) return;
-      // At rest only the next page stays besides the one shown; rendered in slices between frames.
-      setExtraLater([index.current + 1]);
       flushAtRest();
     });
     // Only the last page can be at the end: no layout to read at the end of every other swipe.
     const { count: n } = state.current;
     if (n > 0 && index.current >= n - 1 && atEnd(el)) state.current.onReachEnd();
   };
-  /** Asks for these pages besides the one shown, rendered between frames (a scroll's own redraw takes over). */
-  const setExtraLater = (pages: number[]) => {
-    const wanted = pages.filter((p) => p >= 0 && p < state.current.count && p !== index.current);
-    if (sameSet(wanted, extraNow.current)) return;
-    extraNow.current = wanted;
-    startTransition(() => setExtra(wanted));
-  };
-  const setExtraLaterRef = useRef(setExtraLater);
-  setExtraLaterRef.current = setExtraLater;
   const endedRef = useRef(ended);
   endedRef.current = ended;
 
@@ -98,31 +101,18 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     const top = el.scrollTop;
     const shown = Math.min(state.current.count - 1, Math.max(0, Math.round(top / h)));
     const off = top - shown * h;
-    const partly = off > SETTLED_PX ? shown + 1 : off < -SETTLED_PX ? shown - 1 : undefined;
-    const before = index.current;
-    const changed = shown !== before;
-    // The page left stays mounted while it may still show; a page the scroll reveals is put in now.
-    const needed = [...(changed ? [before] : []), ...(partly !== undefined ? [partly] : [])].filter((p) => p !== shown && !extraNow.current.includes(p));
-    if (!changed && needed.length === 0) return;
-    if (needed.length > 0) extraNow.current = [...extraNow.current.filter((p) => p !== shown), ...needed];
+    const partly = off > SETTLED_PX ? shown + 1 : off < -SETTLED_PX ? shown - 1 : shown;
+    const changed = shown !== index.current;
+    const revealed = Math.max(shown, partly) > upToNow.current;
+    if (!changed && !revealed) return;
     // One synchronous redraw for the pages mounted and the page shown, never one without the other.
     flushSync(() => {
-      if (needed.length > 0) setExtra(extraNow.current);
+      if (revealed) mountUpToRef.current(Math.max(shown, partly), 'with');
       if (changed) {
         index.current = shown;
         state.current.onPageChanged(shown);
       }
     });
-    if (changed) {
-      // A frame later, between frames: the page after the new one, for the next swipe; of the rest only what may
-      // still show (the page left, the page partly shown).
-      cancelAhead.current();
-      cancelAhead.current = afterNextFrame(() => {
-        if (!live.current) return;
-        const i = index.current;
-        setExtraLaterRef.current([i + 1, ...extraNow.current.filter((p) => Math.abs(p - i) === 1)]);
-      });
-    }
   }, []);
   const followRef = useRef(follow);
   followRef.current = follow;
@@ -180,7 +170,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       live.current = false;
       clearTimeout(quiet.current);
       cancelRest.current();
-      cancelAhead.current();
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       // What waited for the scroll to end still happens.
       flushAtRest();
@@ -197,7 +186,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     ref,
     handlers: { onWheel },
     mounted(i: number, current: number): boolean {
-      return i === current || extra.includes(i);
+      return i <= upTo || i === current;
     },
     /** Runs `job` once the feed is at rest: at once if it is, else after the scroll has ended. */
     whenAtRest(job: () => void): void {

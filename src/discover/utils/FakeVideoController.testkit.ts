@@ -45,6 +45,10 @@ export class FakeVideoController implements VideoPlayerController {
     this.calls.push('stop');
     this.playing = false;
   }
+  unload(): void {
+    this.calls.push('unload');
+    this.playing = false;
+  }
   async isPlaying(): Promise<boolean> {
     return this.playing;
   }

@@ -118,14 +118,22 @@ export class Html5VideoController implements VideoPlayerController {
     } else this.detach();
   }
 
+  unload(): void {
+    this.generation++;
+    this.view.pause();
+    this.detach();
+  }
+
   async isPlaying(): Promise<boolean> {
     return !this.view.paused && !this.view.ended;
   }
 
   setRate(rate: number): void {
     this.rate = rate;
-    this.view.defaultPlaybackRate = rate;
-    this.view.playbackRate = rate;
+    // Every page change tells every player of the feed its rate: an element at it already is left alone (each change
+    // is an event of the element's).
+    if (this.view.defaultPlaybackRate !== rate) this.view.defaultPlaybackRate = rate;
+    if (this.view.playbackRate !== rate) this.view.playbackRate = rate;
   }
 
   seek(seconds: number): void {

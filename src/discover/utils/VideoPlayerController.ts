@@ -34,6 +34,8 @@ export interface VideoPlayerController {
   resume(): Promise<void>;
   /** Stops (back at the beginning); `startPlay` starts again. */
   stop(): void;
+  /** Stops and lets the loaded video go (its data, its decoder); a later `prepare` or `startPlay` loads it again. */
+  unload(): void;
   isPlaying(): Promise<boolean>;
   setRate(rate: number): void;
   /** To a position in seconds. */

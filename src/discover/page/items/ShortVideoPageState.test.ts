@@ -203,7 +203,10 @@ describe('a feed player', () => {
   });
 
   it('disposal stops and releases the player and hears nothing more', async () => {
-    const { state, controller, counts } = await player();
+    const { state, controller, dispatcher, counts } = await player();
+    dispatcher.notifyEvent(new ShortVideoEvent(0, ShortVideoEventType.pageShown));
+    await settle();
+    counts.length = 0;
     state.dispose();
     expect(controller.calls.at(-1)).toBe('stop');
     expect(controller.released).toBe(true);
@@ -369,5 +372,94 @@ describe('no video loaded before the tab first shows', () => {
     const f = await feed({ chosen: false, seen: true, away: false });
     expect(f.pages[1].controller.calls).toEqual(['initialize', 'prepare u1']);
     expect(f.pages[0].controller.calls).toEqual(['initialize']);
+  });
+});
+
+describe('the pages of a feed that keeps them mounted', () => {
+  /** Four pages on a tab that has shown; `current` is the page on screen. */
+  async function fourPages() {
+    const dispatcher = new VideoEventDispatcher();
+    const frames: (() => void)[] = [];
+    const native = { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 };
+    const feedTab: FeedTab = { shown: () => true, seen: () => true };
+    let current = 0;
+    const pages = [0, 1, 2, 3].map((index) => {
+      const controller = new FakeVideoController();
+      const state = new ShortVideoPageState(
+        controller,
+        new PlayerItem(index + 1, `u${index}`, ''),
+        index,
+        dispatcher,
+        native,
+        (run) => frames.push(run),
+        () => current === index,
+        feedTab,
+        () => current + 1 === index,
+      );
+      return { controller, state };
+    });
+    await Promise.all(pages.map((p) => p.state.init()));
+    const show = async (i: number) => {
+      current = i;
+      dispatcher.notifyEvent(new ShortVideoEvent(i, ShortVideoEventType.pageShown));
+      await settle();
+    };
+    const drawn = async () => {
+      frames.splice(0).forEach((f) => f());
+      await settle();
+    };
+    /** What each page's player was told about its video, from a point on. */
+    const marks = pages.map(() => 0);
+    const told = () =>
+      pages.map((p, i) => {
+        const calls = p.controller.calls.slice(marks[i]).filter((c) => /^(prepare|start|unload)/.test(c));
+        marks[i] = p.controller.calls.length;
+        return calls;
+      });
+    return { pages, show, drawn, told };
+  }
+
+  it('only the page shown and the next one hold a video: the next loads ahead, the others let theirs go a frame on', async () => {
+    const f = await fourPages();
+    expect(f.told()).toEqual([[], ['prepare u1'], [], []]);
+    await f.show(0);
+    await f.drawn();
+    expect(f.told()).toEqual([['start u0'], [], [], []]);
+    await f.show(1);
+    expect(f.told()).toEqual([[], ['start u1'], ['prepare u2'], []]);
+    // Page 0, left, shows its cover until the next frame; then its video goes.
+    await f.drawn();
+    expect(f.told()).toEqual([['unload'], [], [], []]);
+    await f.show(2);
+    await f.drawn();
+    expect(f.told()).toEqual([[], ['unload'], ['start u2'], ['prepare u3']]);
+    // Back up: page 1 plays again (loaded anew), page 2, next again, keeps its video, page 3 lets its go.
+    await f.show(1);
+    await f.drawn();
+    expect(f.told()).toEqual([[], ['start u1'], [], ['unload']]);
+  });
+
+  it('a page that is shown or next again before the frame keeps its video, and one never loaded is not told to let go', async () => {
+    const f = await fourPages();
+    await f.show(0);
+    await f.drawn();
+    await f.show(1);
+    await f.show(0);
+    await f.drawn();
+    const told = f.told();
+    expect(told[0].filter((c) => c === 'unload')).toEqual([]);
+    expect(told[1].filter((c) => c === 'unload')).toEqual([]);
+    expect(told[3]).toEqual([]);
+  });
+
+  it('a page change redraws no page far from it', async () => {
+    const f = await fourPages();
+    await f.show(0);
+    await f.drawn();
+    let redraws = 0;
+    f.pages[3].state.subscribe(() => redraws++);
+    await f.show(1);
+    await f.drawn();
+    expect(redraws).toBe(0);
   });
 });

@@ -40,6 +40,9 @@ const LONG_PRESS_RATE = 2.0;
  * one shown; every start sends one play count. Back from the background (or
  * from under another page) only a player that was playing plays on.
  * Keep-screen-on follows the shell's tab events alone.
+ * The feed keeps its pages mounted; only the page shown and the next one hold
+ * a video: the next loads it ahead, and any other lets it go once the feed has
+ * moved on (a frame after the page change).
  */
 export class ShortVideoPageState extends PlayerSurfaceState {
   active = false;
@@ -47,8 +50,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   progressTextShown = false;
   /** A page or tab event (or its own late start) has decided whether it plays. */
   private decided = false;
-  /** A neighbour's video is loaded ahead (or waits for the tab's first showing to be). */
-  private preparedAhead = false;
+  /** Its video is loaded (ahead, or played): let go again when its page is neither shown nor next. */
+  private loaded = false;
 
   constructor(
     controller: VideoPlayerController,
@@ -61,6 +64,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     /** Whether this player's page is the one on screen (a mounted neighbour is not). */
     private readonly isShown: () => boolean = () => true,
     private readonly tab: FeedTab = NO_TAB,
+    /** Whether this player's page comes next after the one on screen: it loads its video ahead. */
+    private readonly isNext: () => boolean = () => !isShown(),
   ) {
     super(controller);
   }
@@ -79,9 +84,9 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.setLoop(true);
     this.listenToPlayer();
     this.subscriptions.push(this.dispatcher.getEventStream((e) => this.onPageEvent(e)));
-    // A neighbour kept ready loads its video ahead, so a swipe to it shows a picture at once; not before the
-    // tab has first shown, so that a doctor who never opens it downloads no video.
-    if (!this.isShown() && this.tab.seen()) this.prepareAhead();
+    // The next page loads its video ahead, so a swipe to it shows a picture at once; not before the tab has first
+    // shown, so that a doctor who never opens it downloads no video.
+    if (this.isNext() && this.tab.seen()) this.prepareAhead();
     this.afterFrame(() => this.startIfDue());
   }
 
@@ -95,16 +100,25 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     if (!this.active) {
       if (!this.tab.shown()) return;
       this.active = true;
-      this.redraw();
     }
     this.decided = true;
     this.startPlay();
   }
 
   private prepareAhead(): void {
-    if (this.preparedAhead || this.item.videoUrl === '') return;
-    this.preparedAhead = true;
+    if (this.loaded || this.item.videoUrl === '') return;
+    this.loaded = true;
     this.controller.prepare(this.item.videoUrl);
+  }
+
+  /** Lets its video go, a frame on, unless its page has come back to be shown or next meanwhile. */
+  private unloadSoon(): void {
+    if (!this.loaded) return;
+    this.afterFrame(() => {
+      if (!this.live || !this.loaded || this.isShown() || this.isNext()) return;
+      this.loaded = false;
+      this.controller.unload();
+    });
   }
 
   startPlay(): void {
@@ -115,6 +129,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
       this.redraw();
     }
     if (this.item.videoUrl !== '') {
+      this.loaded = true;
       this.controller.startPlay(this.item.videoUrl);
       eventBus().add(new UpdatePlayCountEvent(this.item.appId));
     }
@@ -128,7 +143,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.pauseIconHidden = true;
     if (changed) this.redraw();
     this.forgetReturn();
-    this.controller.stop();
+    // A player that holds no video has nothing to stop (every page change tells every page of the feed).
+    if (this.loaded) this.controller.stop();
   }
 
   onPageEvent(event: ShortVideoEvent): void {
@@ -137,9 +153,14 @@ export class ShortVideoPageState extends PlayerSurfaceState {
         if (!this.live) return;
         this.active = true;
         this.decided = true;
-        this.redraw();
-        if (event.index === this.index) this.startPlay();
-        else this.stop();
+        if (event.index === this.index) {
+          this.startPlay();
+          return;
+        }
+        this.stop();
+        if (event.index + 1 === this.index) {
+          if (this.tab.seen()) this.prepareAhead();
+        } else this.unloadSoon();
         return;
       case ShortVideoEventType.pause:
         void this.goAway();
@@ -192,29 +213,25 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     switch (key) {
       case 'playVideo':
         this.decided = true;
-        // Only the page on screen answers the tab; a neighbour kept ready stays silent and loads its video once
-        // the tab's first frame is drawn.
+        // Only the page on screen answers the tab; the next page stays silent and loads its video once the tab's
+        // first frame is drawn.
         if (!this.isShown()) {
           this.active = true;
-          if (!this.preparedAhead) {
+          if (!this.loaded && this.isNext()) {
             afterNextFrame(() => {
-              if (this.live) this.prepareAhead();
+              if (this.live && this.isNext()) this.prepareAhead();
             });
           }
           return;
         }
         void this.native.enableKeepScreenOn();
         this.active = true;
-        this.redraw();
         this.startPlay();
         return;
       case 'pauseVideo':
         this.decided = true;
         if (this.isShown()) void this.native.disableKeepScreenOn();
-        if (!this.active) {
-          this.active = true;
-          this.redraw();
-        }
+        this.active = true;
         this.stop();
         return;
       case START_UPDATE_PLAY_PROGRESS:

@@ -16,13 +16,15 @@ export interface ShortVideoPageWidgetProps {
   dispatcher: VideoEventDispatcher;
   /** Whether this page is the one on screen now. */
   isShown: () => boolean;
+  /** Whether this page comes next after the one on screen (it loads its video ahead). */
+  isNext?: () => boolean;
   /** Whether the feed's tab shows now and has ever shown. */
   tab?: FeedTab;
 }
 
 /** One player of the feed: its picture, cover, seek bar, time while dragging and the pause icon. */
-export function ShortVideoPageWidget({ item, index, dispatcher, isShown, tab }: ShortVideoPageWidgetProps) {
-  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown, tab));
+export function ShortVideoPageWidget({ item, index, dispatcher, isShown, isNext, tab }: ShortVideoPageWidgetProps) {
+  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown, tab, isNext));
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
     void state.init();
@@ -30,7 +32,7 @@ export function ShortVideoPageWidget({ item, index, dispatcher, isShown, tab }: 
   }, [state]);
 
   return (
-    <div className={styles.player} data-testid="feed-player" data-index={index} data-active={state.active} data-playing-cover={!state.coverHidden}>
+    <div className={styles.player} data-testid="feed-player" data-index={index} data-playing-cover={!state.coverHidden}>
       <VideoArea
         controller={state.controller}
         aspectRatio={state.aspectRatio}
