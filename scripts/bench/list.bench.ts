@@ -219,7 +219,7 @@ const listBench: Benchmark = async (ctx) => {
   }
   ctx.print(
     `fling through ${CARDS} mission cards (${runs} runs x ${FLINGS} flings, ${Math.round(median(travels))} px flown in all): frames dropped per fling median ${median(app)}, max ${Math.max(...app)};` +
-      ` heap ${median(heaps).toFixed(1)} MiB; bare page's ${CARDS} plain rows: median ${median(bare)}, max ${Math.max(...bare)}`,
+      ` heap ${median(heaps).toFixed(1)} MiB; bare page's ${CARDS} plain rows: median ${median(bare)}, max ${Math.max(...bare)} (app per fling: ${app.join(' ')})`,
   );
   return { listScrollDroppedFrames: median(app), listBareDroppedFrames: median(bare), listHeapMiB: median(heaps) };
 };
