@@ -219,6 +219,22 @@ test.describe('no video bytes before the video tab', () => {
     await expect.poll(() => videoRequests.some((u) => u.includes('feed-2.'))).toBe(true);
   });
 
+  test('a start with a session fetches the covers of the first two pages only; the next ones come with the tab', async ({ page, sim }) => {
+    const covers = new Set<string>();
+    page.on('request', (r) => {
+      const m = /\/cover-(\d+)\.jpg/.exec(r.url());
+      if (m) covers.add(m[1]);
+    });
+    await signedIn(page, sim);
+    // Every page of the first load is mounted ahead, on the hidden tab.
+    await expect.poll(() => page.getByTestId('feed-player').count()).toBeGreaterThan(5);
+    await page.waitForTimeout(1500);
+    expect([...covers].sort()).toEqual(['1', '2']);
+
+    await tab(page, '发现').click();
+    await expect.poll(() => covers.has('3')).toBe(true);
+  });
+
   test('a password sign-in fetches no video until "发现" is tapped', async ({ page, sim }) => {
     const videoRequests: string[] = [];
     page.on('request', (r) => {

@@ -40,7 +40,8 @@ export function ShortVideoPageWidget({ item, index, dispatcher, isShown, isNext,
         onLongPressStart={() => state.onLongPressStart()}
         onLongPressEnd={() => state.onLongPressEnd()}
       />
-      <VideoCover url={item.coverUrl} hidden={state.coverHidden} />
+      {/* The feed mounts its pages ahead at once: beyond the first two, a cover waits until its page comes near. */}
+      <VideoCover url={item.coverUrl} hidden={state.coverHidden} lazy={index > 1} />
       <div className={styles.slider}>
         <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
       </div>
