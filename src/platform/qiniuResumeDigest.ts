@@ -104,6 +104,32 @@ export function partBounds(size: number, chunkSizeMiB: number): [start: number, 
 }
 
 /**
+ * The first parts of a file digested from before its upload is set up (while the picked file is still being checked),
+ * for the uploader of that file to take on (`digestPartsOffThread`); `shared.release` lets them go when none follows.
+ */
+export interface DigestsBegun {
+  readonly file: Blob;
+  readonly chunkSizeMiB: number;
+  readonly shared: { id: number; release(): void };
+  readonly digests: Map<number, Promise<string>>;
+}
+
+/** Begins the digests of the parts a multipart upload sends first (twice the parts sent at once). Undefined without workers. */
+export function beginDigests(file: Blob, chunkSizeMiB: number, concurrentRequestLimit: number): DigestsBegun | undefined {
+  const shared = shareFile(file);
+  if (!shared) return undefined;
+  const digests = new Map<number, Promise<string>>();
+  partBounds(file.size, chunkSizeMiB)
+    .slice(0, 2 * concurrentRequestLimit)
+    .forEach(([start, end], i) => {
+      const digest = sharedPartMd5({ file: shared.id, start, end });
+      digests.set(i, digest);
+      digest.catch(() => digests.delete(i));
+    });
+  return { file, chunkSizeMiB, shared, digests };
+}
+
+/**
  * One run of the uploader (its set-up to its end or failure): the worker queue its parts go through, and the
  * requests of the parts that have no saved entry, queued as soon as their digest is known.
  */
@@ -125,11 +151,13 @@ interface Run {
  * without waiting for the page, whose part pool then only keeps the books of
  * answers already there (in the SDK's order, with its saved part list).
  */
-export function digestPartsOffThread(uploader: Resume): void {
+export function digestPartsOffThread(uploader: Resume, begun?: DigestsBegun): void {
   type Self = ResumeInternals & { uploadChunk(chunkInfo: ChunkInfo): Promise<void>; onComplete(data: unknown): void; onError(error: unknown): void };
   const self = uploader as unknown as Self;
+  const taken = begun && begun.file === self.file && begun.chunkSizeMiB === self.config.chunkSize ? begun : undefined;
+  if (begun && !taken) begun.shared.release();
   // The workers cut the file into its parts; the page's part list only holds their sizes.
-  const shared = shareFile(self.file);
+  const shared = taken ? taken.shared : shareFile(self.file);
   const bounds = partBounds(self.file.size, self.config.chunkSize);
   if (shared) {
     const { onComplete, onError } = self;
@@ -144,7 +172,7 @@ export function digestPartsOffThread(uploader: Resume): void {
   }
   const cut = (): Blob[] => (shared ? bounds.map(([start, end]) => new SharedPart(shared.id, start, end) as unknown as Blob) : getChunks(self.file, self.config.chunkSize));
   // By part index; the uploader's file and part size never change, so a digest stays valid across its retries.
-  const digests = new Map<number, Promise<string>>();
+  const digests = taken ? taken.digests : new Map<number, Promise<string>>();
   const digestOf = (index: number, chunk: Blob | undefined): Promise<string> => {
     let digest = digests.get(index);
     if (!digest) {
@@ -183,7 +211,7 @@ export function digestPartsOffThread(uploader: Resume): void {
     }
   };
   // A fresh upload's first parts are digested from now on, while the SDK sets up and opens the upload.
-  if (shared && !getLocalFileInfo(self.getLocalKey(), self.logger)) bounds.slice(0, ahead()).forEach((_, i) => void digestOf(i, undefined));
+  if (shared && !taken && !getLocalFileInfo(self.getLocalKey(), self.logger)) bounds.slice(0, ahead()).forEach((_, i) => void digestOf(i, undefined));
 
   // The SDK's own set-up, step for step, except that a fresh upload's parts are digested while the
   // upload is being opened (cutting a picked file into parts is not free: each part is a blob of the

@@ -5,7 +5,7 @@ import Direct from 'qiniu-js/esm/upload/direct';
 import { HostPool } from 'qiniu-js/esm/upload/hosts';
 import Resume from 'qiniu-js/esm/upload/resume';
 import { normalizeUploadConfig } from 'qiniu-js/esm/utils/config';
-import { digestPartsOffThread } from './qiniuResumeDigest';
+import { beginDigests, digestPartsOffThread, type DigestsBegun } from './qiniuResumeDigest';
 import { afterNextFrame } from '../base/utils/afterNextFrame';
 
 /**
@@ -126,11 +126,35 @@ export function goesInParts(size: number, partSize: number, forceBySingle: boole
 }
 
 export class QiniuStorage {
+  /** The first parts' digests of the file whose upload comes next on this client. */
+  private begun: DigestsBegun | undefined;
+
   constructor(private readonly host: StorageHost) {}
+
+  /**
+   * Begins the digests of the first parts of a file that goes in parts, for its upload that follows on this
+   * client (they take the part requests' first turns otherwise); answers what lets them go if none follows.
+   */
+  digestAhead(file: File, options: Pick<PutOptions, 'partSize' | 'maxPartsInParallel' | 'forceBySingle'>): () => void {
+    this.letGo();
+    if (!goesInParts(file.size, options.partSize, options.forceBySingle)) return () => {};
+    const begun = beginDigests(file, options.partSize, options.maxPartsInParallel);
+    this.begun = begun;
+    return () => {
+      if (this.begun === begun) this.letGo();
+    };
+  }
+
+  private letGo(): void {
+    this.begun?.shared.release();
+    this.begun = undefined;
+  }
 
   putFile(file: File, token: string, options: PutOptions): Promise<PutResponse> {
     const { controller } = options;
     const inParts = goesInParts(file.size, options.partSize, options.forceBySingle);
+    const begun = this.begun;
+    this.begun = undefined;
     const logger = new Logger(token, true, 'OFF', file.name);
     const config = normalizeUploadConfig(
       {
@@ -174,8 +198,9 @@ export class QiniuStorage {
         logger,
       );
       // A token the SDK cannot read has already failed in the constructor.
+      if (settled || !(uploader instanceof Resume)) begun?.shared.release();
       if (settled) return;
-      if (uploader instanceof Resume) digestPartsOffThread(uploader);
+      if (uploader instanceof Resume) digestPartsOffThread(uploader, begun);
       void uploader.putFile();
     });
   }

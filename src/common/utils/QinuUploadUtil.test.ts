@@ -25,6 +25,7 @@ afterEach(() => localStorage.clear());
 function storage(answer: () => Promise<PutResponse>) {
   const calls: { file: File; token: string; options: PutOptions }[] = [];
   const client = {
+    digestAhead: vi.fn(() => () => {}),
     putFile: vi.fn((file: File, token: string, options: PutOptions) => {
       calls.push({ file, token, options });
       options.controller.notifyProgress(0.001);
@@ -44,7 +45,9 @@ function echoKey() {
     calls.push({ file, token, options });
     return Promise.resolve({ key: options.key, hash: 'h' });
   });
-  return { client: { putFile } as unknown as QiniuStorage, calls };
+  const letGo = vi.fn();
+  const digestAhead = vi.fn(() => letGo);
+  return { client: { putFile, digestAhead } as unknown as QiniuStorage, calls, digestAhead, letGo };
 }
 
 const file = (name: string, size = 10) => new File([new Uint8Array(size)], name);
@@ -173,14 +176,16 @@ describe('startUpload', () => {
     await vi.waitFor(() => expect(progress).toEqual([0.001, 1]));
   });
 
-  it('reports a file that cannot be read as missing and does not upload it', async () => {
-    const { client } = echoKey();
+  it('reports a file that cannot be read as missing and does not upload it, letting go the digests begun meanwhile', async () => {
+    const { client, digestAhead, letGo } = echoKey();
     const gone = file('a.mp4');
     vi.spyOn(gone, 'slice').mockImplementation(() => ({ arrayBuffer: () => Promise.reject(new DOMException('gone', 'NotFoundError')) }) as unknown as Blob);
     const failed = vi.fn();
     new QinuUploadUtil(client).startUpload(() => {}, 'video', 'video/mp4', () => {}, gone, 'tok', 'mp4', failed);
     await vi.waitFor(() => expect(reports).toEqual(['文件不存在']));
     expect(client.putFile).not.toHaveBeenCalled();
+    expect(digestAhead).toHaveBeenCalledWith(gone, { forceBySingle: false, partSize: 4, maxPartsInParallel: 5 });
+    expect(letGo).toHaveBeenCalledOnce();
     expect(failed).toHaveBeenCalledWith('文件不存在');
     expect(toasts).toEqual([]);
   });

@@ -163,13 +163,17 @@ export class QinuUploadUtil {
     ext: string,
     onError: ((text: string) => void) | undefined,
   ): Promise<void> {
+    const parts = { forceBySingle: false, partSize: PART_SIZE_MIB, maxPartsInParallel: MAX_PARTS_IN_PARALLEL };
+    // The first parts' digests begin while the file is checked: the check waits on a read of the file.
+    const letGo = this.storage.digestAhead(file, parts);
     if (!(await fileExists(file))) {
+      letGo();
       void UserReport.uploadBugly('文件不存在');
       onError?.('文件不存在');
       return;
     }
     const key = fileKey(folder, ext, QinuUploadUtil.now());
-    const options = { key, mimeType, forceBySingle: false, partSize: PART_SIZE_MIB, maxPartsInParallel: MAX_PARTS_IN_PARALLEL, controller };
+    const options = { key, mimeType, ...parts, controller };
     let answerKey: string;
     try {
       answerKey = (await this.storage.putFile(file, token, options)).key;

@@ -1,9 +1,11 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 
 /** How close to the end (in pixels) a scroll down asks the next page. */
 const END_PX = 48;
 /** How far a finger must pull up at the end to ask the next page. */
 const PULL_PX = 40;
+
+const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - END_PX;
 
 export interface LoadMoreScrollViewProps {
   /** Asked when the user scrolls to the end or pulls up there; the caller ignores it while busy or done. */
@@ -25,19 +27,28 @@ export interface LoadMoreScrollViewProps {
 export function LoadMoreScrollView({ onLoadMore, onUserScroll, className, style, testId, children }: LoadMoreScrollViewProps) {
   const lastTop = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
-  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - END_PX;
+  const loadMore = useRef(onLoadMore);
+  loadMore.current = onLoadMore;
+  // A passive listener of the element's own: a scroll event comes every frame of a fling, and the synthetic
+  // event system's dispatch of it cost more than the check itself.
+  const ref = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const onScroll = () => {
+      const top = el.scrollTop;
+      const down = top > lastTop.current;
+      lastTop.current = top;
+      if (down && atEnd(el)) loadMore.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, []);
 
   return (
     <div
+      ref={ref}
       className={className}
       style={{ overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
       data-testid={testId}
-      onScroll={(e) => {
-        const el = e.currentTarget;
-        const down = el.scrollTop > lastTop.current;
-        lastTop.current = el.scrollTop;
-        if (down && atEnd(el)) onLoadMore();
-      }}
       onWheel={(e) => {
         onUserScroll?.();
         if (e.deltaY > 0 && atEnd(e.currentTarget)) onLoadMore();

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/AppScope';
 import { AppScopeContext } from '../../app/AppScope';
 import { SizeUtil } from '../../base/utils/SizeUtil';
@@ -18,6 +18,9 @@ vi.mock('../utils/missionRoutes', async (original) => {
   return { ...real, statusLabel: vi.fn(real.statusLabel) };
 });
 
+// The pull-down's code (the kit's pull-to-refresh) is imported once here: a first import on a busy machine took
+// longer than a test may.
+beforeAll(() => import('../../common/widgets/PullDown'), 60_000);
 beforeEach(() => SizeUtil.initialize(375));
 afterEach(cleanup);
 
