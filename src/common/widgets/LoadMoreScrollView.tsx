@@ -1,4 +1,5 @@
 import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { followOwnScroll } from '../../base/utils/followOwnScroll';
 
 /** How close to the end (in pixels) a scroll down asks the next page. */
 const END_PX = 48;
@@ -29,18 +30,16 @@ export function LoadMoreScrollView({ onLoadMore, onUserScroll, className, style,
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
   const loadMore = useRef(onLoadMore);
   loadMore.current = onLoadMore;
-  // A passive listener of the element's own: a scroll event comes every frame of a fling, and the synthetic
-  // event system's dispatch of it cost more than the check itself.
+  // Followed outside the synthetic events: a scroll event comes every frame of a fling, and their dispatch of it
+  // cost more than the check itself.
   const ref = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
-    const onScroll = () => {
+    return followOwnScroll(el, () => {
       const top = el.scrollTop;
       const down = top > lastTop.current;
       lastTop.current = top;
       if (down && atEnd(el)) loadMore.current();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    });
   }, []);
 
   return (

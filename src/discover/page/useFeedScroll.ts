@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
+import { followOwnScroll } from '../../base/utils/followOwnScroll';
 
 /** A finger pulling up this far at the end asks for more. */
 const PULL_PX = 40;
@@ -21,7 +22,8 @@ const SETTLED_PX = 2;
  * at 4x CPU slowdown). A page that a scroll reveals before its turn is put in
  * within that frame.
  *
- * The scroll is followed by a passive listener of the element's own.
+ * The scroll is followed outside the synthetic events (`followOwnScroll`), the touches by passive listeners of
+ * the element's own.
  */
 export function useFeedScroll(count: number, onPageChanged: (index: number) => void, onReachEnd: () => void) {
   const element = useRef<HTMLDivElement | null>(null);
@@ -39,6 +41,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const cancelRest = useRef<() => void>(() => {});
   const live = useRef(true);
   const frame = useRef<number | undefined>(undefined);
+  const unfollow = useRef<() => void>(() => {});
   const state = useRef({ count, onPageChanged, onReachEnd });
   state.current = { count, onPageChanged, onReachEnd };
 
@@ -148,9 +151,8 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   // A callback ref: the element can come and go with the page's state.
   const ref = useCallback(
     (el: HTMLDivElement | null) => {
-      // Listeners of the element's own, passive: a finger's moves cost no synthetic events.
+      // Listeners of the element's own, passive: a finger's moves and the scroll cost no synthetic events.
       const listeners = [
-        ['scroll', onScroll],
         ['scrollend', onScrollEnd],
         ['touchstart', onTouchStart],
         ['touchmove', onTouchMove],
@@ -158,8 +160,10 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       ] as const;
       const before = element.current;
       if (before) for (const [type, listener] of listeners) before.removeEventListener(type, listener as EventListener);
+      unfollow.current();
       element.current = el;
       if (el) for (const [type, listener] of listeners) el.addEventListener(type, listener as EventListener, { passive: true });
+      unfollow.current = el ? followOwnScroll(el, onScroll) : () => {};
     },
     [onScroll, onScrollEnd, onTouchStart, onTouchMove, onTouchEnd],
   );
