@@ -1,4 +1,5 @@
 import { createElement, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppScope } from '../../app/AppScope';
 import { rpx } from '../../base/utils/SizeUtil';
 import { useAppRouter } from '../../router/AppRouter';
@@ -54,10 +55,13 @@ function FileUpload() {
 
   const upload = async (file: File) => {
     setBusy(true);
-    const ended = (text: string) => {
-      setStatus(text);
-      setBusy(false);
-    };
+    // Drawn in the task that ends the upload, as the app's view-model pages draw theirs: a state set outside an
+    // event waits for a later task, after the frame that shows the full bar.
+    const ended = (text: string) =>
+      flushSync(() => {
+        setStatus(text);
+        setBusy(false);
+      });
     try {
       const holder = scope.qiniuTkenViewModel;
       if (holder.checkTokenExpire()) await holder.loadData();
