@@ -1,4 +1,4 @@
-import { useListen } from '../../base/view_model/useViewModel';
+import { useSyncExternalStore } from 'react';
 import { RightToolItemType } from '../model/RightToolItemType';
 import type { VideoModel } from '../model/VideoModel';
 import type { VideoViewModel } from '../view_model/VideoViewModel';
@@ -11,9 +11,16 @@ export interface RightToolItemProps {
   onTap: (type: RightToolItemType, video: VideoModel) => void;
 }
 
-/** The like and collect buttons with their counts; a button in its own colours once chosen. */
+/** What the buttons show of their video and the view model's busy flags. */
+const shown = (viewModel: VideoViewModel, video: VideoModel) =>
+  [video.isLiked === true, video.likeCount ?? 0, video.isCollected === true, video.collectCount ?? 0, viewModel.isBusy(RightToolItemType.like), viewModel.isBusy(RightToolItemType.collect)].join('|');
+
+/**
+ * The like and collect buttons with their counts; a button in its own colours once chosen. They draw again only
+ * when what they show changes: the feed's view model (every page's) changes with each page change too.
+ */
 export function RightToolItem({ viewModel, video, onTap }: RightToolItemProps) {
-  useListen(viewModel);
+  useSyncExternalStore(viewModel.subscribe, () => shown(viewModel, video));
   const button = (type: RightToolItemType, icon: string, chosen: boolean, count: number, label: string) => (
     <button
       type="button"
