@@ -1,3 +1,5 @@
+import { whenIdle } from '../base/utils/whenIdle';
+
 /**
  * Where the crash-report and statistics layers also send what they keep: the
  * double's `/__sim/report` in its build, nowhere in a release build (there is
@@ -23,8 +25,7 @@ function flush(): void {
 function scheduleFlush(): void {
   if (flushScheduled) return;
   flushScheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 });
-  else setTimeout(flush, 0);
+  whenIdle(flush, 1000);
 }
 
 // Leaving the page sends what is still queued (keepalive requests outlive the page).

@@ -380,6 +380,7 @@ describe('the pages of a feed that keeps them mounted', () => {
   async function fourPages() {
     const dispatcher = new VideoEventDispatcher();
     const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
     const native = { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 };
     const feedTab: FeedTab = { shown: () => true, seen: () => true };
     let current = 0;
@@ -395,6 +396,7 @@ describe('the pages of a feed that keeps them mounted', () => {
         () => current === index,
         feedTab,
         () => current + 1 === index,
+        (run) => idle.push(run),
       );
       return { controller, state };
     });
@@ -408,6 +410,10 @@ describe('the pages of a feed that keeps them mounted', () => {
       frames.splice(0).forEach((f) => f());
       await settle();
     };
+    const idled = async () => {
+      idle.splice(0).forEach((f) => f());
+      await settle();
+    };
     /** What each page's player was told about its video, from a point on. */
     const marks = pages.map(() => 0);
     const told = () =>
@@ -416,7 +422,7 @@ describe('the pages of a feed that keeps them mounted', () => {
         marks[i] = p.controller.calls.length;
         return calls;
       });
-    return { pages, show, drawn, told };
+    return { pages, show, drawn, idled, told };
   }
 
   it('only the page shown and the next one hold a video: the next loads ahead, the others let theirs go a frame on', async () => {
@@ -427,25 +433,34 @@ describe('the pages of a feed that keeps them mounted', () => {
     expect(f.told()).toEqual([['start u0'], [], [], []]);
     await f.show(1);
     expect(f.told()).toEqual([[], ['start u1'], ['prepare u2'], []]);
-    // Page 0, left, shows its cover until the next frame; then its video goes.
+    // Page 0, left, shows its cover until the next frame; then, once the page is idle, its video goes.
     await f.drawn();
+    expect(f.told()).toEqual([[], [], [], []]);
+    await f.idled();
     expect(f.told()).toEqual([['unload'], [], [], []]);
     await f.show(2);
     await f.drawn();
+    await f.idled();
     expect(f.told()).toEqual([[], ['unload'], ['start u2'], ['prepare u3']]);
     // Back up: page 1 plays again (loaded anew), page 2, next again, keeps its video, page 3 lets its go.
     await f.show(1);
     await f.drawn();
+    await f.idled();
     expect(f.told()).toEqual([[], ['start u1'], [], ['unload']]);
   });
 
-  it('a page that is shown or next again before the frame keeps its video, and one never loaded is not told to let go', async () => {
+  it('a page that is shown or next again before the frame or the idle time keeps its video, and one never loaded is not told to let go', async () => {
     const f = await fourPages();
     await f.show(0);
     await f.drawn();
     await f.show(1);
     await f.show(0);
     await f.drawn();
+    await f.idled();
+    await f.show(1);
+    await f.drawn();
+    await f.show(0);
+    await f.idled();
     const told = f.told();
     expect(told[0].filter((c) => c === 'unload')).toEqual([]);
     expect(told[1].filter((c) => c === 'unload')).toEqual([]);

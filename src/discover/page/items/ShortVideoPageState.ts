@@ -1,4 +1,5 @@
 import { afterNextFrame } from '../../../base/utils/afterNextFrame';
+import { whenIdle } from '../../../base/utils/whenIdle';
 import { eventBus, isEventMap } from '../../../base/utils/EventBus';
 import { callNative } from '../../../platform/CallNative';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
@@ -33,6 +34,8 @@ export interface FeedTab {
 const NO_TAB: FeedTab = { shown: () => false, seen: () => true };
 
 const LONG_PRESS_RATE = 2.0;
+/** A video let go waits at most this long for an idle moment. */
+const UNLOAD_WAIT_MS = 1000;
 
 /**
  * One player of the feed. It plays only once a page or tab event has made it
@@ -66,6 +69,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     private readonly tab: FeedTab = NO_TAB,
     /** Whether this player's page comes next after the one on screen: it loads its video ahead. */
     private readonly isNext: () => boolean = () => !isShown(),
+    /** Runs once the page's thread is idle (after a swipe's frames). */
+    private readonly whenPageIdle: (run: () => void) => void = (run) => whenIdle(run, UNLOAD_WAIT_MS),
   ) {
     super(controller);
   }
@@ -111,14 +116,19 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.prepare(this.item.videoUrl);
   }
 
-  /** Lets its video go, a frame on, unless its page has come back to be shown or next meanwhile. */
+  /**
+   * Lets its video go a frame on, once the page is idle (letting a video go costs the page's thread a few ms, and
+   * the swipe's frames are still coming), unless its page has come back to be shown or next meanwhile.
+   */
   private unloadSoon(): void {
     if (!this.loaded) return;
-    this.afterFrame(() => {
-      if (!this.live || !this.loaded || this.isShown() || this.isNext()) return;
-      this.loaded = false;
-      this.controller.unload();
-    });
+    this.afterFrame(() =>
+      this.whenPageIdle(() => {
+        if (!this.live || !this.loaded || this.isShown() || this.isNext()) return;
+        this.loaded = false;
+        this.controller.unload();
+      }),
+    );
   }
 
   startPlay(): void {
