@@ -45,7 +45,7 @@ const UNLOAD_WAIT_MS = 1000;
  * Keep-screen-on follows the shell's tab events alone.
  * The feed keeps its pages mounted; only the page shown and the next one hold
  * a video: the next loads it ahead, and any other lets it go once the feed has
- * moved on (a frame after the page change).
+ * moved on (after the page change's next frame, in an idle moment).
  */
 export class ShortVideoPageState extends PlayerSurfaceState {
   active = false;
