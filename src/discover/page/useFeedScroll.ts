@@ -113,6 +113,8 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       if (revealed) mountUpToRef.current(Math.max(shown, partly), 'with');
       if (changed) {
         index.current = shown;
+        // The page shown, as the area says it (the feed draws nothing else for a page change).
+        el.dataset.current = String(shown);
         state.current.onPageChanged(shown);
       }
     });

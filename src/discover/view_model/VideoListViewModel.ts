@@ -120,10 +120,14 @@ export class VideoListViewModel extends VideoViewModel {
     }
   }
 
-  /** The page on screen changed. */
+  /**
+   * The page on screen changed. The players ask `currentIndex` themselves, so only a hint going away is drawn:
+   * a redraw of the feed here came in the frame of every page change.
+   */
   onPageChanged(index: number): void {
-    this.hint = false;
     this.currentIndex = index;
+    if (!this.hint) return;
+    this.hint = false;
     this.notifyListeners();
   }
 

@@ -89,6 +89,12 @@ describe('the feed view model', () => {
       vm.onReachEnd();
       expect(vm.hint).toBe(true);
       expect(pages(sent, LIST)).toEqual([1, 2, 2, 3]);
+      // A page change draws the feed again only to take the hint away.
+      let draws = 0;
+      vm.subscribe(() => draws++);
+      vm.onPageChanged(1);
+      vm.onPageChanged(0);
+      expect([vm.hint, vm.currentIndex, draws]).toEqual([false, 0, 1]);
     } finally {
       vi.useRealTimers();
     }

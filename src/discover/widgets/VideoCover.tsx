@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import styles from './VideoCover.module.css';
 import { VideoMask } from './VideoMask';
 
@@ -8,9 +9,9 @@ import { VideoMask } from './VideoMask';
  * `lazy`: the picture loads once it comes near the screen (a feed page mounted
  * ahead, on a tab perhaps never opened).
  */
-export function VideoCover({ url, mask = true, hidden = false, lazy = false }: { url: string; mask?: boolean; hidden?: boolean; lazy?: boolean }) {
+export function VideoCover({ url, mask = true, hidden = false, lazy = false, ref }: { url: string; mask?: boolean; hidden?: boolean; lazy?: boolean; ref?: Ref<HTMLDivElement> }) {
   return (
-    <div className={styles.cover} data-testid="video-cover" hidden={hidden}>
+    <div ref={ref} className={styles.cover} data-testid="video-cover" hidden={hidden}>
       {url !== '' && <img className={styles.picture} src={url} alt="" draggable={false} loading={lazy ? 'lazy' : undefined} />}
       {mask && <VideoMask />}
     </div>

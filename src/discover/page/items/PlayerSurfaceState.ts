@@ -23,6 +23,11 @@ export class PlayerSurfaceState {
   aspectRatio = DEFAULT_ASPECT_RATIO;
   /** Set by the seek bar while it is mounted. */
   slider: SliderHandle | undefined;
+  /**
+   * Set by a host that draws the cover straight into its elements: the cover then comes and goes without a redraw
+   * (the first picture comes while a swipe's frames are still running).
+   */
+  coverPainter: ((hidden: boolean) => void) | undefined;
   protected live = true;
   protected subscriptions: (() => void)[] = [];
   private listeners = new Set<() => void>();
@@ -52,6 +57,15 @@ export class PlayerSurfaceState {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Shows or hides the cover: through the host's painter if it has one, else by a redraw. */
+  protected setCoverHidden(hidden: boolean): void {
+    if (hidden === this.coverHidden) return;
+    this.coverHidden = hidden;
+    if (!this.live) return;
+    if (this.coverPainter) this.coverPainter(hidden);
+    else this.redraw();
+  }
+
   /** The player's own reports: progress, first picture and (for the feed) its cover address. */
   protected listenToPlayer(): void {
     this.subscriptions.push(
@@ -63,10 +77,7 @@ export class PlayerSurfaceState {
   protected onPlayEvent(event: PlayEvent): void {
     if (!this.live) return;
     if (event.kind === 'progress') this.onProgress(event.progress, event.duration);
-    else if (event.kind === 'firstFrame') {
-      this.coverHidden = true;
-      this.redraw();
-    }
+    else if (event.kind === 'firstFrame') this.setCoverHidden(true);
   }
 
   protected onProgress(progress: number, duration: number): void {
@@ -163,7 +174,7 @@ export class PlayerSurfaceState {
   /** A tap on the video or its pause icon. */
   async onTap(): Promise<void> {
     const playing = await this.controller.isPlaying();
-    this.coverHidden = true;
+    this.setCoverHidden(true);
     if (playing) await this.pause();
     else await this.resume();
   }

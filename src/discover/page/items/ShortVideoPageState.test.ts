@@ -60,6 +60,23 @@ describe('a feed player', () => {
     expect(counts).toEqual([7]);
   });
 
+  it('with a cover painter of its host, a page change and the first picture draw the cover through it, with no redraw', async () => {
+    const { state, controller, dispatcher } = await player(1);
+    const painted: boolean[] = [];
+    state.coverPainter = (hidden) => painted.push(hidden);
+    let redraws = 0;
+    state.subscribe(() => redraws++);
+    dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
+    await settle();
+    controller.emit({ kind: 'firstFrame' });
+    dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
+    await settle();
+    // Stopped again (another page change): nothing changes, nothing is drawn.
+    dispatcher.notifyEvent(new ShortVideoEvent(3, ShortVideoEventType.pageShown));
+    await settle();
+    expect([painted, redraws, state.coverHidden]).toEqual([[true, false], 0, false]);
+  });
+
   it('the tab events: "playVideo" starts again with keep-screen-on, "pauseVideo" stops with it off', async () => {
     const { state, controller, screen, counts } = await player(0);
     eventBus().add({ eventKey: 'playVideo' });

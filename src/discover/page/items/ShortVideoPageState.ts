@@ -134,7 +134,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   startPlay(): void {
     if (!this.active) return;
     this.forgetReturn();
-    if (this.live) {
+    if (this.live && !this.pauseIconHidden) {
       this.pauseIconHidden = true;
       this.redraw();
     }
@@ -148,10 +148,11 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   stop(): void {
     if (!this.live) return;
     // A stopped player asked to stop again (every switch between other tabs) draws nothing new.
-    const changed = this.coverHidden || !this.pauseIconHidden;
-    this.coverHidden = false;
-    this.pauseIconHidden = true;
-    if (changed) this.redraw();
+    this.setCoverHidden(false);
+    if (!this.pauseIconHidden) {
+      this.pauseIconHidden = true;
+      this.redraw();
+    }
     this.forgetReturn();
     // A player that holds no video has nothing to stop (every page change tells every page of the feed).
     if (this.loaded) this.controller.stop();

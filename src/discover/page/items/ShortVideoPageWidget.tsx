@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import type { PlayerItem } from '../../model/PlayerItem';
 import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
@@ -26,13 +26,24 @@ export interface ShortVideoPageWidgetProps {
 export function ShortVideoPageWidget({ item, index, dispatcher, isShown, isNext, tab }: ShortVideoPageWidgetProps) {
   const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown, tab, isNext));
   useSyncExternalStore(state.subscribe, () => state.version);
+  const player = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  // The cover goes at the first picture and comes back at each stop, in the frames of a swipe: straight into its
+  // elements, no redraw of the page. A redraw meanwhile draws what the state holds, which the elements already show.
+  useLayoutEffect(() => {
+    state.coverPainter = (hidden) => {
+      player.current?.setAttribute('data-playing-cover', String(!hidden));
+      if (cover.current) cover.current.hidden = hidden;
+    };
+    return () => void (state.coverPainter = undefined);
+  }, [state]);
   useEffect(() => {
     void state.init();
     return () => state.dispose();
   }, [state]);
 
   return (
-    <div className={styles.player} data-testid="feed-player" data-index={index} data-playing-cover={!state.coverHidden}>
+    <div ref={player} className={styles.player} data-testid="feed-player" data-index={index} data-playing-cover={!state.coverHidden}>
       <VideoArea
         controller={state.controller}
         aspectRatio={state.aspectRatio}
@@ -41,7 +52,7 @@ export function ShortVideoPageWidget({ item, index, dispatcher, isShown, isNext,
         onLongPressEnd={() => state.onLongPressEnd()}
       />
       {/* The feed mounts its pages ahead at once: beyond the first two, a cover waits until its page comes near. */}
-      <VideoCover url={item.coverUrl} hidden={state.coverHidden} lazy={index > 1} />
+      <VideoCover ref={cover} url={item.coverUrl} hidden={state.coverHidden} lazy={index > 1} />
       <div className={styles.slider}>
         <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
       </div>
