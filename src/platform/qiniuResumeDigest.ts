@@ -114,6 +114,16 @@ export interface DigestsBegun {
   readonly digests: Map<number, Promise<string>>;
 }
 
+/**
+ * Keeps `digest` as part `index`'s until it fails: a failed digest is worked out again when its part is uploaded (as
+ * the SDK would), never reused.
+ */
+function keepDigest(digests: Map<number, Promise<string>>, index: number, digest: Promise<string>): Promise<string> {
+  digests.set(index, digest);
+  digest.catch(() => digests.delete(index));
+  return digest;
+}
+
 /** Begins the digests of the parts a multipart upload sends first (twice the parts sent at once). Undefined without workers. */
 export function beginDigests(file: Blob, chunkSizeMiB: number, concurrentRequestLimit: number): DigestsBegun | undefined {
   const shared = shareFile(file);
@@ -121,11 +131,7 @@ export function beginDigests(file: Blob, chunkSizeMiB: number, concurrentRequest
   const digests = new Map<number, Promise<string>>();
   partBounds(file.size, chunkSizeMiB)
     .slice(0, 2 * concurrentRequestLimit)
-    .forEach(([start, end], i) => {
-      const digest = sharedPartMd5({ file: shared.id, start, end });
-      digests.set(i, digest);
-      digest.catch(() => digests.delete(i));
-    });
+    .forEach(([start, end], i) => void keepDigest(digests, i, sharedPartMd5({ file: shared.id, start, end })));
   return { file, chunkSizeMiB, shared, digests };
 }
 
@@ -173,16 +179,8 @@ export function digestPartsOffThread(uploader: Resume, begun?: DigestsBegun): vo
   const cut = (): Blob[] => (shared ? bounds.map(([start, end]) => new SharedPart(shared.id, start, end) as unknown as Blob) : getChunks(self.file, self.config.chunkSize));
   // By part index; the uploader's file and part size never change, so a digest stays valid across its retries.
   const digests = taken ? taken.digests : new Map<number, Promise<string>>();
-  const digestOf = (index: number, chunk: Blob | undefined): Promise<string> => {
-    let digest = digests.get(index);
-    if (!digest) {
-      digest = shared ? sharedPartMd5({ file: shared.id, start: bounds[index][0], end: bounds[index][1] }) : partMd5(chunk!);
-      digests.set(index, digest);
-      // A failed digest is worked out again when its part is uploaded (as the SDK would), never reused.
-      digest.catch(() => digests.delete(index));
-    }
-    return digest;
-  };
+  const digestOf = (index: number, chunk: Blob | undefined): Promise<string> =>
+    digests.get(index) ?? keepDigest(digests, index, shared ? sharedPartMd5({ file: shared.id, start: bounds[index][0], end: bounds[index][1] }) : partMd5(chunk!));
   const needsDigest = (internals: ResumeInternals, index: number) => !(internals.cachedUploadedList[index] && !internals.config.checkByMD5);
   const ahead = () => 2 * self.config.concurrentRequestLimit;
   // The run under way; a part pool of an earlier run (the SDK lets it go on after a failure) is stopped.
