@@ -17,8 +17,10 @@ type Waiting = {
   onProgress?: (loaded: number) => void;
 };
 
-// Two workers: the first parts of an upload, all wanted at once, are digested two at a time.
-const WORKERS = 2;
+// Two workers digest (the first parts of an upload, all wanted at once, two at a time), and a third sends the parts:
+// a part's digest holds its worker for about 12 ms at 4x CPU, and a finished part's next one waited behind it.
+const DIGESTERS = 2;
+const WORKERS = DIGESTERS + 1;
 // Not started yet: undefined; none can run: empty.
 let workers: Worker[] | undefined;
 let nextId = 1;
@@ -60,7 +62,7 @@ function partWorkers(): Worker[] {
 function ask<T>(request: (id: number) => PartRequest, onProgress?: (loaded: number) => void, on?: Worker): { id: number; worker: Worker; answer: Promise<T> } {
   const all = partWorkers();
   const id = nextId++;
-  const worker = on ?? all[id % all.length];
+  const worker = on ?? all[id % DIGESTERS];
   const answer = new Promise<T>((resolve, reject) => {
     waiting.set(id, { resolve: resolve as (value: never) => void, reject, onProgress });
     worker.postMessage(request(id));
@@ -112,8 +114,9 @@ export interface PartSending {
  * thread beyond a message now and then (progress at most every 50 ms); undefined where no worker can run.
  */
 export function putPartOffThread(url: string, headers: Record<string, string>, body: Blob, onProgress: (loaded: number) => void): PartSending | undefined {
-  if (partWorkers().length === 0) return undefined;
-  const { id, worker, answer } = ask<SentPart>((id) => ({ id, send: { url, headers, body } }), onProgress);
+  const all = partWorkers();
+  if (all.length === 0) return undefined;
+  const { id, worker, answer } = ask<SentPart>((id) => ({ id, send: { url, headers, body } }), onProgress, all[DIGESTERS]);
   return {
     answer,
     abort: () => {
@@ -139,7 +142,7 @@ export function openPartQueue(limit: number): PartQueue | undefined {
   const all = partWorkers();
   if (all.length === 0) return undefined;
   const queue = { id: nextQueue++, limit };
-  const worker = all[0];
+  const worker = all[DIGESTERS];
   const ids = new Set<number>();
   let dropped = false;
   return {

@@ -194,8 +194,9 @@ export class QinuUploadUtil {
       return;
     }
     if (answerKey) {
-      void UserReport.uploadBugly('上传已完成');
       onDone(answerKey);
+      // After the page has its answer: the report's work is not the page's.
+      void UserReport.uploadBugly('上传已完成');
     } else {
       ToastUtil.showAppToast('文件上传失败,请重试');
       onError?.('文件上传失败,请重试');
