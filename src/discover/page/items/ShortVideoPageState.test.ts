@@ -27,11 +27,29 @@ async function player(index = 0, url = 'https://v/1.mp4') {
   eventBus().on(UpdatePlayCountEvent, (e) => counts.push(e.videoId));
   eventBus().on(VideoLongClickRateNotification, (e) => rates.push(e.rate));
   const frames: (() => void)[] = [];
-  const state = new ShortVideoPageState(controller, new PlayerItem(7, url, 'https://c/1.png'), index, dispatcher, native, (run) => frames.push(run));
+  const idle: (() => void)[] = [];
+  const state = new ShortVideoPageState(
+    controller,
+    new PlayerItem(7, url, 'https://c/1.png'),
+    index,
+    dispatcher,
+    native,
+    (run) => frames.push(run),
+    undefined,
+    undefined,
+    undefined,
+    (run) => idle.push(run),
+  );
   await state.init();
-  frames.forEach((f) => f());
+  frames.splice(0).forEach((f) => f());
   await settle();
-  return { state, controller, dispatcher, screen, counts, rates };
+  /** The swipe's frames are over and the page is idle. */
+  const swiped = async () => {
+    frames.splice(0).forEach((f) => f());
+    idle.splice(0).forEach((f) => f());
+    await settle();
+  };
+  return { state, controller, dispatcher, screen, counts, rates, swiped };
 }
 
 describe('a feed player', () => {
@@ -44,8 +62,8 @@ describe('a feed player', () => {
     expect(counts).toEqual([]);
   });
 
-  it('plays only its own page: a page event starts it with one play count, another stops it and shows the cover', async () => {
-    const { state, controller, dispatcher, counts } = await player(1);
+  it('plays only its own page: a page event starts it with one play count, another stops it and shows the cover after the swipe', async () => {
+    const { state, controller, dispatcher, counts, swiped } = await player(1);
     dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
     await settle();
     expect(controller.calls.at(-1)).toBe('start https://v/1.mp4');
@@ -55,13 +73,16 @@ describe('a feed player', () => {
     dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
     await settle();
     expect(controller.calls.at(-1)).toBe('stop');
+    // Still half on screen while the swipe runs: the cover comes back after it.
+    expect(state.coverHidden).toBe(true);
+    await swiped();
     expect(state.coverHidden).toBe(false);
     expect(state.pauseIconHidden).toBe(true);
     expect(counts).toEqual([7]);
   });
 
   it('with a cover painter of its host, a page change and the first picture draw the cover through it, with no redraw', async () => {
-    const { state, controller, dispatcher } = await player(1);
+    const { state, controller, dispatcher, swiped } = await player(1);
     const painted: boolean[] = [];
     state.coverPainter = (hidden) => painted.push(hidden);
     let redraws = 0;
@@ -71,10 +92,22 @@ describe('a feed player', () => {
     controller.emit({ kind: 'firstFrame' });
     dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
     await settle();
+    await swiped();
     // Stopped again (another page change): nothing changes, nothing is drawn.
     dispatcher.notifyEvent(new ShortVideoEvent(3, ShortVideoEventType.pageShown));
-    await settle();
+    await swiped();
     expect([painted, redraws, state.coverHidden]).toEqual([[true, false], 0, false]);
+  });
+
+  it('a page shown again before the swipe it was left in is over keeps its picture', async () => {
+    const { state, controller, dispatcher, swiped } = await player(1);
+    dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
+    await settle();
+    controller.emit({ kind: 'firstFrame' });
+    dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
+    dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
+    await swiped();
+    expect([controller.calls.slice(-2), state.coverHidden]).toEqual([['stop', 'start https://v/1.mp4'], true]);
   });
 
   it('the tab events: "playVideo" starts again with keep-screen-on, "pauseVideo" stops with it off', async () => {
@@ -449,12 +482,12 @@ describe('the pages of a feed that keeps them mounted', () => {
     await f.drawn();
     expect(f.told()).toEqual([['start u0'], [], [], []]);
     await f.show(1);
-    expect(f.told()).toEqual([[], ['start u1'], ['prepare u2'], []]);
-    // Page 0, left, shows its cover until the next frame; then, once the page is idle, its video goes.
+    expect(f.told()).toEqual([[], ['start u1'], [], []]);
+    // After the page change's next frame, once the page is idle: page 0, left, lets its video go and page 2 loads.
     await f.drawn();
     expect(f.told()).toEqual([[], [], [], []]);
     await f.idled();
-    expect(f.told()).toEqual([['unload'], [], [], []]);
+    expect(f.told()).toEqual([['unload'], [], ['prepare u2'], []]);
     await f.show(2);
     await f.drawn();
     await f.idled();

@@ -45,7 +45,9 @@ const UNLOAD_WAIT_MS = 1000;
  * Keep-screen-on follows the shell's tab events alone.
  * The feed keeps its pages mounted; only the page shown and the next one hold
  * a video: the next loads it ahead, and any other lets it go once the feed has
- * moved on (after the page change's next frame, in an idle moment).
+ * moved on. A page change's frame only starts the page shown and stops the
+ * others; the page left's cover, the next page's load and the others' letting
+ * go come after it, in an idle moment.
  */
 export class ShortVideoPageState extends PlayerSurfaceState {
   active = false;
@@ -55,6 +57,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   private decided = false;
   /** Its video is loaded (ahead, or played): let go again when its page is neither shown nor next. */
   private loaded = false;
+  /** Starts so far: a page left draws itself stopped later only if it has not started again meanwhile. */
+  private starts = 0;
 
   constructor(
     controller: VideoPlayerController,
@@ -116,23 +120,51 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.prepare(this.item.videoUrl);
   }
 
+  /** Runs `job` after the page change's next frame, once the page is idle: the swipe's frames are still coming. */
+  private afterSwipe(job: () => void): void {
+    this.afterFrame(() => this.whenPageIdle(() => this.live && job()));
+  }
+
   /**
-   * Lets its video go a frame on, once the page is idle (letting a video go costs the page's thread a few ms, and
-   * the swipe's frames are still coming), unless its page has come back to be shown or next meanwhile.
+   * Lets its video go after the swipe (letting a video go costs the page's thread a few ms), unless its page has
+   * come back to be shown or next meanwhile.
    */
   private unloadSoon(): void {
     if (!this.loaded) return;
-    this.afterFrame(() =>
-      this.whenPageIdle(() => {
-        if (!this.live || !this.loaded || this.isShown() || this.isNext()) return;
-        this.loaded = false;
-        this.controller.unload();
-      }),
-    );
+    this.afterSwipe(() => {
+      if (!this.loaded || this.isShown() || this.isNext()) return;
+      this.loaded = false;
+      this.controller.unload();
+    });
+  }
+
+  /**
+   * Its page is no longer the one shown: it stops at once, and looks stopped (the cover back, no pause icon) after
+   * the swipe, unless it is shown again meanwhile: the page is still half on screen, and the cover is a paint of it in
+   * the page change's frame.
+   */
+  private leave(): void {
+    if (!this.live) return;
+    this.forgetReturn();
+    // A player that holds no video has nothing to stop (every page change tells every page of the feed).
+    if (this.loaded) this.controller.stop();
+    const starts = this.starts;
+    if (this.coverHidden || !this.pauseIconHidden) this.afterSwipe(() => this.starts === starts && this.showStopped());
+  }
+
+  /** How a stopped player looks: its cover, no pause icon. */
+  private showStopped(): void {
+    // A stopped player asked to stop again (every switch between other tabs) draws nothing new.
+    this.setCoverHidden(false);
+    if (!this.pauseIconHidden) {
+      this.pauseIconHidden = true;
+      this.redraw();
+    }
   }
 
   startPlay(): void {
     if (!this.active) return;
+    this.starts++;
     this.forgetReturn();
     if (this.live && !this.pauseIconHidden) {
       this.pauseIconHidden = true;
@@ -147,14 +179,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
 
   stop(): void {
     if (!this.live) return;
-    // A stopped player asked to stop again (every switch between other tabs) draws nothing new.
-    this.setCoverHidden(false);
-    if (!this.pauseIconHidden) {
-      this.pauseIconHidden = true;
-      this.redraw();
-    }
+    this.showStopped();
     this.forgetReturn();
-    // A player that holds no video has nothing to stop (every page change tells every page of the feed).
     if (this.loaded) this.controller.stop();
   }
 
@@ -168,9 +194,10 @@ export class ShortVideoPageState extends PlayerSurfaceState {
           this.startPlay();
           return;
         }
-        this.stop();
+        this.leave();
+        // The next page loads its video after the swipe too: a load is media work in the page change's frame.
         if (event.index + 1 === this.index) {
-          if (this.tab.seen()) this.prepareAhead();
+          if (this.tab.seen()) this.afterSwipe(() => this.isNext() && this.prepareAhead());
         } else this.unloadSoon();
         return;
       case ShortVideoEventType.pause:
