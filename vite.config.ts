@@ -21,14 +21,13 @@ const proxy = {
 
 /**
  * The first screen's code is fetched with the entry, not after it has run: `<link rel="modulepreload">` for the
- * first page's modules and their style sheets, and for the platform layers every first page calls at once. Which
- * first page it is the splash decision says later; a small script in the page guesses it now the same way (a
+ * first page's modules and their style sheets. Which first page it is the splash decision says later; a small script in the page guesses it now the same way (a
  * stored session token leads to the home shell, its absence to the login page) and writes that page's links, so
  * a doctor without a session fetches none of the home shell's code. Where the token is kept out of the page's
  * storage (the device's secure store) the guess is the login page. A page whose modules are in the entry (the login
  * page, which a start with a session carries along in the entry) has nothing to write.
  */
-function preloadFirstPages(pages: { login: string; home: string; always: string[] }): Plugin {
+function preloadFirstPages(pages: { login: string; home: string }): Plugin {
   return {
     name: 'preload-first-pages',
     apply: 'build',
@@ -38,8 +37,15 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.filename.includes('docviewer')) return html;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const already = new Set([ctx.chunk.fileName, ...ctx.chunk.imports]);
-        const entryCss = ctx.chunk.viteMetadata?.importedCss ?? new Set<string>();
+        // The entry and every chunk it imports: its code is in those (see firstScreenChunks), and so are its style sheets.
+        const already = new Set<string>();
+        const entryClosure = (file: string) => {
+          if (already.has(file)) return;
+          already.add(file);
+          chunks.find((c) => c.fileName === file)?.imports.forEach(entryClosure);
+        };
+        entryClosure(ctx.chunk.fileName);
+        const entryCss = new Set([...already].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]));
         /** The modules and style sheets of some modules and of everything they import, less what the entry brings. */
         const files = (modules: string[]) => {
           const js = new Set<string>();
@@ -76,11 +82,10 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
   ${choice}
 })();</script>`;
         };
-        const always = files(pages.always);
         // Ahead of the entry's style sheet, which would hold a script back until it has arrived: the page's code
         // and style sheets are fetched at once. Its style sheets are applied after the entry's, in the cascade
         // order the loader would give them, and hold back the first frame as written ones do.
-        const head = `${modulePreloads(always)}${write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login))}`;
+        const head = `${write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login))}`;
         return {
           html: html.replace('</title>', `</title>${head}`).replace('</head>', `${write(styleSheets(home), styleSheets(login))}</head>`),
           tags: [],
@@ -91,13 +96,14 @@ function preloadFirstPages(pages: { login: string; home: string; always: string[
 }
 
 /**
- * The entry chunk (React and the app's frame) runs almost whole before the first page is drawn. A compile hint at
- * its top has Chromium compile all of it while the file streams in, off the page's thread, instead of compiling
- * each function on the page's thread at its first call. Written after minifying, which drops comments.
+ * The entry's chunks (React, and the app's frame with the login page) run almost whole before the first page is
+ * drawn. A compile hint at their top has Chromium compile all of each while the file streams in, off the page's
+ * thread, instead of compiling each function on the page's thread at its first call. Written after minifying,
+ * which drops comments.
  * The same for the chunk of the upload code (`module`): an upload runs nearly all of the storage SDK, and compiled
  * on first call its functions held up the opening of an upload and its completion.
  */
-function compileEntryEagerly(entry: string, module: string): Plugin {
+function compileEntryEagerly(entry: string[], module: string): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'compile-entry-eagerly',
@@ -109,7 +115,7 @@ function compileEntryEagerly(entry: string, module: string): Plugin {
       handler(_, bundle) {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          const eager = (chunk.isEntry && chunk.name === entry) || Object.keys(chunk.modules).some((id) => id.endsWith(module));
+          const eager = entry.includes(chunk.name) || Object.keys(chunk.modules).some((id) => id.endsWith(module));
           if (!eager) continue;
           chunk.code = HINT + chunk.code;
           // One line more at the top: the source map's lines move down by one.
@@ -124,15 +130,54 @@ function compileEntryEagerly(entry: string, module: string): Plugin {
   };
 }
 
+/**
+ * The first screen's code in two chunks, React (`react`) and the rest of what the entry imports (`main`), both
+ * with the compile hint: Chromium compiles each on a streaming thread of its own, at the same time, where one
+ * chunk of both was one compile of ~55 ms that the first page waited for. Only modules the entry imports
+ * statically, and none that the document viewer's page imports too (that page would run the app's code), go into
+ * them, with the platform layers every first page loads at once (`alsoFirst`: modules a plugin imports on its
+ * first call); the rest is split as the bundler does by default.
+ */
+function firstScreenChunks(entry: string, other: string, alsoFirst: RegExp) {
+  const graph = new Set<string>();
+  const plugin: Plugin = {
+    name: 'first-screen-chunks',
+    apply: 'build',
+    buildEnd() {
+      const reach = (start: string | undefined, into: Set<string>) => {
+        const visit = (id: string) => {
+          if (into.has(id)) return;
+          into.add(id);
+          for (const d of this.getModuleInfo(id)?.importedIds ?? []) visit(d);
+        };
+        if (start) visit(start);
+        return into;
+      };
+      const ids = [...this.getModuleIds()];
+      const elsewhere = reach(ids.find((id) => id.endsWith(other)), new Set());
+      for (const id of reach(ids.find((id) => id.endsWith(entry)), new Set())) if (!elsewhere.has(id)) graph.add(id);
+      for (const id of ids) if (alsoFirst.test(id) && !elsewhere.has(id)) graph.add(id);
+    },
+  };
+  const react = (id: string) => /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/.test(id);
+  const groups = [
+    { name: 'react', test: (id: string) => graph.has(id) && react(id), priority: 2 },
+    { name: 'main', test: (id: string) => graph.has(id) && !react(id), priority: 1 },
+  ];
+  return { plugin, groups };
+}
+
+// Every view model asks the connectivity.
+const firstScreen = firstScreenChunks('/src/main.tsx', '/assets/docviewer/viewer.ts', /[\\/]@capacitor[\\/]network[\\/]dist[\\/]esm[\\/]web\.js$/);
+
 export default defineConfig({
   plugins: [
     react(),
-    compileEntryEagerly('main', '/src/platform/qiniuStorage.ts'),
+    firstScreen.plugin,
+    compileEntryEagerly(['main', 'react'], '/src/platform/qiniuStorage.ts'),
     preloadFirstPages({
       login: '/src/login/page/LoginPage.tsx',
       home: '/src/home/page/HomePage.tsx',
-      // Every view model asks the connectivity.
-      always: ['/@capacitor/network/dist/esm/web.js'],
     }),
   ],
   server: {
@@ -150,7 +195,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     // The document viewer is a page of its own, served at /assets/docviewer/index.html.
-    rollupOptions: { input: { main: 'index.html', docviewer: 'assets/docviewer/index.html' } },
+    rollupOptions: { input: { main: 'index.html', docviewer: 'assets/docviewer/index.html' }, output: { codeSplitting: { groups: firstScreen.groups } } },
   },
   // SQLite Wasm finds its .wasm file next to its own module; pre-bundling would move it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -13,6 +13,7 @@ interface Chunk {
   facade: string | null;
   imports: string[];
   modules: string[];
+  code: string;
 }
 
 /** Packages that the first screen must not load: they come with later pages or after the first frame. */
@@ -62,8 +63,6 @@ const LATE_MODULES = [
 
 let chunks: Chunk[] = [];
 let outDir = '';
-/** The entry chunk's code as written (after every plugin). */
-let entryCode = '';
 /** The code of the chunk with the storage client (the upload SDK), as written. */
 let uploadCode = '';
 
@@ -73,13 +72,14 @@ beforeAll(async () => {
     name: 'record-chunks',
     generateBundle(_options, bundle) {
       chunks = Object.values(bundle).flatMap((c) =>
-        c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, facade: c.facadeModuleId, imports: c.imports, modules: Object.keys(c.modules) }] : [],
+        c.type === 'chunk' ? [{ fileName: c.fileName, isEntry: c.isEntry, facade: c.facadeModuleId, imports: c.imports, modules: Object.keys(c.modules), code: '' }] : [],
       );
     },
   };
   const out = await build({ root, mode: 'double', logLevel: 'silent', plugins: [record], build: { outDir, emptyOutDir: true, write: false } });
   const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
-  entryCode = outputs.flatMap((o) => (o.type === 'chunk' && o.isEntry && o.name === 'main' ? [o.code] : []))[0] ?? '';
+  // The code as written (after every plugin).
+  for (const o of outputs) if (o.type === 'chunk') chunks.find((c) => c.fileName === o.fileName)!.code = o.code;
   uploadCode = outputs.flatMap((o) => (o.type === 'chunk' && Object.keys(o.modules).some((m) => m.endsWith('/src/platform/qiniuStorage.ts')) ? [o.code] : []))[0] ?? '';
 }, 180_000);
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -130,14 +130,23 @@ describe('the first screen', () => {
     expect([...pictures].sort()).toEqual(drawn);
   });
 
+  const entryChunks = () => closure([chunks.find((c) => c.isEntry && c.facade?.endsWith('index.html') && !c.facade.includes('docviewer'))!]);
+
   it('the login page, the first screen of a start without a session, is built into the entry', () => {
-    expect(pageChunk('src/login/page/LoginPage.tsx').isEntry).toBe(true);
+    const entry = entryChunks().map((c) => c.fileName);
+    expect(entry).toContain(pageChunk('src/login/page/LoginPage.tsx').fileName);
     // The home shell stays a chunk of its own: a start without a session does not fetch it.
-    expect(pageChunk('src/home/page/HomePage.tsx').isEntry).toBe(false);
+    expect(entry).not.toContain(pageChunk('src/home/page/HomePage.tsx').fileName);
   });
 
-  it('the entry is compiled as it streams in: its first line is the compile hint', () => {
-    expect(entryCode.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad');
+  it("the entry's code is compiled as it streams in, React and the app in two files compiled at the same time", () => {
+    // The bundler's few helpers (and the page's own empty entry) aside, every chunk of the entry starts with the compile hint.
+    const code = entryChunks().filter((c) => c.code.trim() !== '' && c.modules.some((m) => !m.includes('rolldown')));
+    expect(code.map((c) => c.code.split('\n')[0])).toEqual(code.map(() => '//# allFunctionsCalledOnLoad'));
+    const react = code.filter((c) => c.modules.some((m) => m.includes('/node_modules/react-dom/')));
+    expect(react).toHaveLength(1);
+    expect(react[0].modules.some((m) => m.includes('/src/'))).toBe(false);
+    expect(code.length).toBe(2);
   });
 
   it('the upload code is compiled as it streams in too: an upload runs nearly all of it', () => {
