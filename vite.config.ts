@@ -37,30 +37,26 @@ function preloadFirstPages(pages: { login: string; home: string }): Plugin {
         const bundle = ctx.bundle;
         if (!bundle || !ctx.chunk || ctx.filename.includes('docviewer')) return html;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        // The entry and every chunk it imports: its code is in those (see firstScreenChunks), and so are its style sheets.
-        const already = new Set<string>();
-        const entryClosure = (file: string) => {
-          if (already.has(file)) return;
-          already.add(file);
-          chunks.find((c) => c.fileName === file)?.imports.forEach(entryClosure);
+        const chunkOf = (file: string) => chunks.find((c) => c.fileName === file);
+        /** Chunks and every chunk they import. */
+        const closure = (files: string[]) => {
+          const all = new Set<string>();
+          const visit = (file: string) => {
+            if (all.has(file)) return;
+            all.add(file);
+            chunkOf(file)?.imports.forEach(visit);
+          };
+          files.forEach(visit);
+          return all;
         };
-        entryClosure(ctx.chunk.fileName);
-        const entryCss = new Set([...already].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]));
+        const styleSheetsOf = (files: Set<string>) => [...files].flatMap((f) => [...(chunkOf(f)?.viteMetadata?.importedCss ?? [])]);
+        // The entry and every chunk it imports: its code is in those (see firstScreenChunks), and so are its style sheets.
+        const already = closure([ctx.chunk.fileName]);
+        const entryCss = new Set(styleSheetsOf(already));
         /** The modules and style sheets of some modules and of everything they import, less what the entry brings. */
         const files = (modules: string[]) => {
-          const js = new Set<string>();
-          const visit = (file: string) => {
-            if (js.has(file)) return;
-            js.add(file);
-            chunks.find((c) => c.fileName === file)?.imports.forEach(visit);
-          };
-          for (const m of modules) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(m));
-            if (chunk) visit(chunk.fileName);
-          }
-          const css = new Set(
-            [...js].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])]).filter((f) => !entryCss.has(f)),
-          );
+          const js = closure(modules.flatMap((m) => chunks.find((c) => c.facadeModuleId?.endsWith(m))?.fileName ?? []));
+          const css = new Set(styleSheetsOf(js).filter((f) => !entryCss.has(f)));
           return { js: [...js].filter((f) => !already.has(f)), css: [...css] };
         };
         const login = files([pages.login]);
@@ -85,7 +81,7 @@ function preloadFirstPages(pages: { login: string; home: string }): Plugin {
         // Ahead of the entry's style sheet, which would hold a script back until it has arrived: the page's code
         // and style sheets are fetched at once. Its style sheets are applied after the entry's, in the cascade
         // order the loader would give them, and hold back the first frame as written ones do.
-        const head = `${write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login))}`;
+        const head = write(modulePreloads(home) + cssPreloads(home), modulePreloads(login) + cssPreloads(login));
         return {
           html: html.replace('</title>', `</title>${head}`).replace('</head>', `${write(styleSheets(home), styleSheets(login))}</head>`),
           tags: [],

@@ -145,9 +145,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
    */
   private leave(): void {
     if (!this.live) return;
-    this.forgetReturn();
-    // A player that holds no video has nothing to stop (every page change tells every page of the feed).
-    if (this.loaded) this.controller.stop();
+    this.halt();
     const starts = this.starts;
     if (this.coverHidden || !this.pauseIconHidden) this.afterSwipe(() => this.starts === starts && this.showStopped());
   }
@@ -180,6 +178,11 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   stop(): void {
     if (!this.live) return;
     this.showStopped();
+    this.halt();
+  }
+
+  /** Stops its video; a player that holds none has nothing to stop (every page change tells every page of the feed). */
+  private halt(): void {
     this.forgetReturn();
     if (this.loaded) this.controller.stop();
   }
