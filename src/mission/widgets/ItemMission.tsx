@@ -14,8 +14,8 @@ function Progress({ title, done, total }: { title: string; done: number | null; 
   const ratio = Math.min(1, Math.max(0, d / Math.max(1, t)));
   return (
     <div className={styles.progress} data-testid="mission-progress">
-      {title}
-      {d}/{t}
+      {/* One text: each part on its own would be a text box more to lay out and paint. */}
+      {`${title}${d}/${t}`}
       <div className={styles.track}>
         <div className={styles.fill} style={{ width: `${ratio * 100}%` }} />
       </div>

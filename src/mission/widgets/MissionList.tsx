@@ -41,13 +41,15 @@ export function MissionList({ vm }: { vm: MissionListViewModel }) {
       {PageState.content(
         vm.viewState,
         <RefreshLoadList onRefresh={() => vm.onRefresh()} onLoadMore={() => void vm.onLoadMore()} footer={vm.footer} footerHeight={60}>
-          {groupsOf(vm.missionList).map((group, g) => (
-            <div key={g} className={styles.cardGroup}>
-              {group.map((m, j) => (
-                <ItemMission key={`${g * GROUP + j}-${m.taskItemsId}`} missionModel={m} />
-              ))}
-            </div>
-          ))}
+          <div className={styles.cardLayer}>
+            {groupsOf(vm.missionList).map((group, g) => (
+              <div key={g} className={styles.cardGroup}>
+                {group.map((m, j) => (
+                  <ItemMission key={`${g * GROUP + j}-${m.taskItemsId}`} missionModel={m} />
+                ))}
+              </div>
+            ))}
+          </div>
         </RefreshLoadList>,
         { empty: emptyView, error: errorView },
       )}
