@@ -21,9 +21,9 @@ const proxy = {
 
 /**
  * The first screen's code is fetched with the entry, not after it has run: `<link rel="modulepreload">` for the
- * first page's modules and their style sheets. Which first page it is the splash decision says later; a small script in the page guesses it now the same way (a
- * stored session token leads to the home shell, its absence to the login page) and writes that page's links, so
- * a doctor without a session fetches none of the home shell's code. Where the token is kept out of the page's
+ * first page's modules and their style sheets. Which first page it is the splash decision says later; a small
+ * script in the page guesses it now the same way (a stored session token leads to the home shell, its absence to
+ * the login page) and writes that page's links, so a doctor without a session fetches none of the home shell's code. Where the token is kept out of the page's
  * storage (the device's secure store) the guess is the login page. A page whose modules are in the entry (the login
  * page, which a start with a session carries along in the entry) has nothing to write.
  */
@@ -170,7 +170,7 @@ export default defineConfig({
   plugins: [
     react(),
     firstScreen.plugin,
-    compileEntryEagerly(['main', 'react'], '/src/platform/qiniuStorage.ts'),
+    compileEntryEagerly(firstScreen.groups.map((g) => g.name), '/src/platform/qiniuStorage.ts'),
     preloadFirstPages({
       login: '/src/login/page/LoginPage.tsx',
       home: '/src/home/page/HomePage.tsx',
