@@ -50,22 +50,23 @@ export function Mine() {
   const certified = vm.auditStatus === AUDIT_CERTIFIED;
 
   const common: Entry[] = [
-    { icon: 'icon_score.png', label: '积分管理', onTap: () => vm.judgeAuthStatus('1') },
+    { icon: 'icon_score.png', label: '积分管理', onTap: () => void vm.judgeAuthStatus('1') },
     { icon: 'icon_watch_record.png', label: '观看记录', onTap: () => router.push('discover/videoListSee') },
-    { icon: 'icon_mine_privacy.png', label: '我的协议', onTap: () => vm.judgeAuthStatus('2') },
+    { icon: 'icon_mine_privacy.png', label: '我的协议', onTap: () => void vm.judgeAuthStatus('2') },
   ];
   const settings: Entry[] = [
     { icon: 'icon_security.png', label: '账号安全', onTap: () => void router.pushWithResult('mine/settingUserInfoPage') },
     {
       icon: 'icon_certification.png',
       label: '资质认证',
-      onTap: () => {
-        if (vm.auditStatus === AUDIT_REDO) router.push('project/updateCertificationDetailsPage', { arguments: { auditStatus: AUDIT_REDO } });
-        else void router.pushWithResult('project/certificationDetails');
-      },
+      onTap: () =>
+        void vm.withRecord((record) => {
+          if (record.info?.auditStatus === AUDIT_REDO) router.push('project/updateCertificationDetailsPage', { arguments: { auditStatus: AUDIT_REDO } });
+          else void router.pushWithResult('project/certificationDetails');
+        }),
     },
     { icon: 'icon_set_pwd.png', label: '设置密码', onTap: () => router.push('mine/selectPwdPage') },
-    { icon: 'icon_electronic_signature.png', label: '电子签名', onTap: () => vm.judgeAuthStatus('3') },
+    { icon: 'icon_electronic_signature.png', label: '电子签名', onTap: () => void vm.judgeAuthStatus('3') },
     { icon: 'icon_feed_back.png', label: '意见反馈', onTap: () => router.push('mine/feedBackListPage') },
     { icon: 'icon_app_update.png', label: '版本信息', onTap: () => router.push('mine/mineApkUpdate', { arguments: { hasNewVersion: hasNewVersion() } }) },
     { icon: 'icon_privacy_policy.png', label: '隐私条款', onTap: () => router.push('mine/privacyPolicyPage') },

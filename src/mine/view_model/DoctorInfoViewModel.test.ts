@@ -5,7 +5,9 @@ import { eventBus } from '../../base/utils/EventBus';
 import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { modalRoutes } from '../../common/dialog/ModalRoute';
+import { RECORD_UNAVAILABLE } from '../../common/DoctorRecordGate';
 import { DoctorInfoViewModel } from './DoctorInfoViewModel';
+import { overlays } from './loading.testkit';
 import { profileHarness, stackOf } from './mine.testkit';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));
@@ -97,12 +99,37 @@ describe('DoctorInfoViewModel', () => {
     expect(h.journal(INFO)).toHaveLength(4);
   });
 
-  it.each(['1', '2', '3'])('before any record (audit status 0) entry %s shows the certification dialog and opens nothing', (kind) => {
+  it.each([
+    ['a certified doctor, points', { audit_status: 3 }, '1', 'mine/setPwd'],
+    ['a certified doctor, agreements', { audit_status: 3 }, '2', 'mine/minePrivacy'],
+    ['a doctor under review, agreements', { audit_status: 2 }, '2', 'dialog'],
+    ['a record without its profile, points', null, '1', 'dialog'],
+  ])('before the first record a tap waits for it, then decides once: %s', async (_, info, kind, outcome) => {
+    h.sim.script({ path: INFO, delayMs: 150, envelope: { code: 200, message: 'ok', data: { id: 1, name: 'corva_doctor', info } } });
     const { scope, vm } = started();
-    vm.judgeAuthStatus(kind);
-    expect(topDialog()).toEqual({ texts: ['提示', '您还未认证，请您先去认证'], buttons: ['取消', '去认证'] });
-    expect(stackOf(scope)).toEqual(['home/home']);
+    const taps = [vm.judgeAuthStatus(kind), vm.judgeAuthStatus(kind)];
+    await new Promise((r) => setTimeout(r, 50));
+    // Nothing is decided on a record that has not come: busy, no dialog.
+    expect([overlays.open.size, modalRoutes.getSnapshot().length, stackOf(scope)]).toEqual([1, 0, ['home/home']]);
+    await Promise.all(taps);
+    expect(overlays.open.size).toBe(0);
+    if (outcome === 'dialog') {
+      expect(topDialog()).toEqual({ texts: ['提示', '您还未认证，请您先去认证'], buttons: ['取消', '去认证'] });
+      expect(modalRoutes.getSnapshot()).toHaveLength(1);
+      expect(stackOf(scope)).toEqual(['home/home']);
+    } else {
+      expect([modalRoutes.getSnapshot().length, stackOf(scope)]).toEqual([0, ['home/home', outcome]]);
+    }
+    expect(h.journal(INFO)).toHaveLength(1);
     modalRoutes.resetForTest();
+  });
+
+  it('a tap whose record cannot be had says so and opens neither a dialog nor a page', async () => {
+    h.sim.script({ path: INFO, envelope: { code: 500, message: '' } });
+    const { scope, vm } = started();
+    await vm.judgeAuthStatus('1');
+    expect(ToastUtil.showAppToast).toHaveBeenLastCalledWith(RECORD_UNAVAILABLE);
+    expect([modalRoutes.getSnapshot().length, stackOf(scope), overlays.open.size]).toEqual([0, ['home/home'], 0]);
   });
 
   it('logout: success signs out on the platform, keeps only "showPrivacy" and leaves the login page alone', async () => {

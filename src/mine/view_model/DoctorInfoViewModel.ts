@@ -61,7 +61,8 @@ export class DoctorInfoViewModel extends BaseViewModel {
       this.certificationText = this.auditStatus === AUDIT_CERTIFIED ? '已认证' : '未认证';
       await user.saveUserName(info?.name ?? '');
       await user.saveMobile(info?.mobile ?? '');
-      void user.saveDoctorDetails(details);
+      // Stores the record and lets the taps waiting for it go on.
+      user.doctorRecord.arrived(details);
       const local = info?.caLocalSignStatus === 2;
       const hand = info?.isHand === 2;
       void Sp.setBool(SignFlagKeys.localSignStatus(info?.mobile), local);
@@ -72,27 +73,40 @@ export class DoctorInfoViewModel extends BaseViewModel {
     this.setUpdate();
   }
 
+  /**
+   * Runs a tap that depends on the doctor record with this session's record:
+   * before the first one has come the tap waits for it (busy), and acts once.
+   */
+  withRecord(act: (record: DoctorDetailsModel) => void): Promise<void> {
+    return this.scope.userViewModel.doctorRecord.pass(this, this.context, (record) => {
+      if (!this.disposed) act(record);
+    });
+  }
+
   /** The gate of an entry: "1" points, "2" signed agreements, anything else the e-signature. */
-  judgeAuthStatus(kind: string): void {
-    this.perform(profileGate(kind, this.auditStatus, this.doctorDetails, () => this.scope.userViewModel.getSpDoctorDetails()));
+  judgeAuthStatus(kind: string): Promise<void> {
+    return this.withRecord((record) => {
+      const auditStatus = record.info?.auditStatus ?? 0;
+      this.perform(profileGate(kind, auditStatus, record, () => this.scope.userViewModel.getSpDoctorDetails()), auditStatus);
+    });
   }
 
   jumpElectronicSignature(): void {
     this.perform(eSignatureAction(this.scope.userViewModel.getSpDoctorDetails()));
   }
 
-  /** "您还未认证，请您先去认证" with "去认证" to the certification page of the current audit status. */
-  goAuthenticate(): void {
-    void InputDialog.show(this.context, '提示', () => this.perform(certificationAction(this.auditStatus)), {
+  /** "您还未认证，请您先去认证" with "去认证" to the certification page of that audit status. */
+  goAuthenticate(auditStatus = this.auditStatus): void {
+    void InputDialog.show(this.context, '提示', () => this.perform(certificationAction(auditStatus)), {
       confirmStr: '去认证',
       confirmTextColor: '#0AAE87',
       subWidget: '您还未认证，请您先去认证',
     });
   }
 
-  private perform(action: ProfileAction): void {
+  private perform(action: ProfileAction, auditStatus = this.auditStatus): void {
     if (action.kind === 'certify') {
-      this.goAuthenticate();
+      this.goAuthenticate(auditStatus);
       return;
     }
     if (action.statistics) void UserReport.uploadUmeng(action.statistics, '');

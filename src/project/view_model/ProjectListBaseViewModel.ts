@@ -5,7 +5,6 @@ import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { ViewState } from '../../base/view_model/ViewState';
-import type { DoctorDetailsModel } from '../../common/bean/DoctorDetailsModel';
 import { PagedList, type PageLoad } from '../../common/utils/PagedList';
 import type { LoadStatus } from '../../common/widgets/LoadStatus';
 import type { ProjectInfo } from '../model/ProjectInfo';
@@ -103,7 +102,8 @@ export abstract class ProjectListBaseViewModel extends BaseViewModel {
     if (record) {
       this.auditStatus = record.info?.auditStatus ?? 0;
       this.auditStatusText = record.info?.auditStatusText ?? '';
-      this.keepRecord(record);
+      // Stored for the project search's certification check, and the taps waiting for a record go on.
+      this.scope.userViewModel.doctorRecord.arrived(record);
       const info = record.info;
       const mobile = info?.mobile;
       // Without a phone there is no key to keep the signature flags under.
@@ -117,9 +117,6 @@ export abstract class ProjectListBaseViewModel extends BaseViewModel {
     if (this.viewState === ViewState.loading) this.setUpdate();
     else this.notifyListeners();
   }
-
-  /** What the list does with a fresh record besides showing its status. */
-  protected keepRecord(_record: DoctorDetailsModel): void {}
 
   override dispose(): void {
     this.offBus?.();

@@ -1,4 +1,3 @@
-import type { DoctorDetailsModel } from '../../common/bean/DoctorDetailsModel';
 import { ProjectListBaseViewModel } from './ProjectListBaseViewModel';
 
 /** "可领取项目": the projects whose missions the doctor can claim (status 1). */
@@ -13,10 +12,5 @@ export class ProjectListViewModel extends ProjectListBaseViewModel {
     void this.getUserdata();
     void this.refreshData();
     this.listenToBus();
-  }
-
-  /** The stored copy is what the project search's certification check reads. */
-  protected override keepRecord(record: DoctorDetailsModel): void {
-    if (!this.disposed) void this.scope.userViewModel.saveDoctorDetails(record);
   }
 }

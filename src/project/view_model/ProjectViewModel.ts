@@ -9,11 +9,6 @@ export class ProjectViewModel extends BaseViewModel {
     super(scope);
   }
 
-  /** Whether the stored doctor record says "certified" (3). */
-  isCertified(): boolean {
-    return this.scope.userViewModel.getSpDoctorDetails()?.info?.auditStatus === 3;
-  }
-
   /** Where "去认证" leads: the certification form for a doctor without a record (10), else the details. */
   certificationRoute(): { name: string; arguments?: unknown } {
     return this.scope.userViewModel.getSpDoctorDetails()?.info?.auditStatus === 10
@@ -21,12 +16,19 @@ export class ProjectViewModel extends BaseViewModel {
       : { name: 'project/certificationDetails' };
   }
 
-  /** The search button: certified doctors search; others are asked to get certified first. */
+  /**
+   * The search button: certified doctors search; others are asked to get
+   * certified first. Decided on this session's record, waited for when it has not come yet.
+   */
   async gotoCertificationDetails(context: BuildContext): Promise<void> {
-    if (this.isCertified()) {
-      this.scope.router.push('project/searchProjectPage');
-      return;
-    }
+    await this.scope.userViewModel.doctorRecord.pass(this, context, (record) => {
+      if (this.disposed) return;
+      if (record.info?.auditStatus === 3) this.scope.router.push('project/searchProjectPage');
+      else void this.askCertification(context);
+    });
+  }
+
+  private async askCertification(context: BuildContext): Promise<void> {
     const body = createElement(
       'div',
       { style: { fontSize: 'calc(16 * var(--rpx))', color: 'rgba(0,0,0,0.85)', margin: 'calc(10 * var(--rpx)) 0 calc(21 * var(--rpx))', textAlign: 'center' } },

@@ -99,6 +99,7 @@ export class TaskStatusViewModel extends BaseViewModel {
   async getUserdata(): Promise<void> {
     const record = await this.behindOverlay<DoctorDetailsModel>((onError, onSuccess) => this.repository.httpGetDoctorInfo(onError, onSuccess));
     if (!record) return;
+    this.scope.userViewModel.doctorRecord.arrived(record);
     const info = record.info;
     const mobile = info?.mobile ?? '';
     const local = info?.caLocalSignStatus;
