@@ -13,6 +13,7 @@ import type { LoginModel } from '../model/LoginModel';
 import { LoginRepository } from '../repository/LoginRepository';
 import { getAppVersion } from '../utils/getAppVersion';
 import { hideKeyboard } from './hideKeyboard';
+import { WorkInProgress } from '../../common/utils/WorkInProgress';
 
 export type LoginField = 'userName' | 'password' | 'phone' | 'code';
 
@@ -156,6 +157,8 @@ export class LoginViewModel extends BaseViewModel {
     const token = model.token ?? '';
     const headersSet = this.getAppVersion().then((version) => this.scope.setAuthorization(`Bearer ${token}`, version));
     const user = this.scope.userViewModel;
+    // Unsent work kept on this device belongs to one doctor: another one signing in does not get it.
+    WorkInProgress.signedIn(model.userId);
     await user.saveToken(token);
     if (model.userId === null || model.userId === undefined) {
       void this.uploadBugly(model.name ?? '', model.user?.mobile ?? '');

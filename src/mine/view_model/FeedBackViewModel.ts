@@ -6,6 +6,8 @@ import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { UpdateFeedBackListNotification } from '../../common/noti/UpdateFeedBackListNotification';
+import { WorkInProgress, type PageWork } from '../../common/utils/WorkInProgress';
+import { isJsonObject, type JsonObject } from '../../base/utils/jsonRead';
 import type { MissionFitterModel } from '../model/MissionFitterModel';
 import { FeedBackRepository, type FeedBackParams } from '../repository/FeedBackRepository';
 
@@ -58,6 +60,8 @@ export class FeedBackViewModel extends BaseViewModel {
   /** -1 nothing chosen, 1 "是", 2 "否". */
   relevance = -1;
   task: FeedBackTask = NO_TASK;
+  /** The form's unsent entries: one for the list's form, one for each task page's. */
+  private readonly work: PageWork;
 
   constructor(
     scope: AppScope,
@@ -67,6 +71,20 @@ export class FeedBackViewModel extends BaseViewModel {
     super(scope);
     this.id = task.id;
     this.task = task;
+    this.work = WorkInProgress.of(task.taskItemsId === -1 ? 'mine/feedBackPage' : `mine/feedBackPage/${task.taskItemsId}`);
+  }
+
+  protected override onStart(): void {
+    this.work.restore((value) => {
+      if (typeof value.content !== 'string' || typeof value.relevance !== 'number' || !isJsonObject(value.task)) throw new TypeError('not a feedback');
+      const task = value.task;
+      const int = (v: unknown, d: number) => (typeof v === 'number' && Number.isInteger(v) ? v : d);
+      this.content = value.content;
+      this.relevance = value.relevance;
+      this.task = { id: int(task.id, -1), title: typeof task.title === 'string' ? task.title : '', projectItemId: int(task.projectItemId, -1), taskItemsId: int(task.taskItemsId, -1) };
+      this.setUpdate();
+      return true;
+    });
   }
 
   /** A task id that came with the route selects "是" while nothing is chosen yet. */
@@ -97,20 +115,24 @@ export class FeedBackViewModel extends BaseViewModel {
       return;
     }
     const overlay = Loading.show(this.context);
+    const entered: JsonObject = { content: this.content, relevance: this.relevance, task: { ...this.task } };
     try {
-      await this.repository.updateFeedBack(
-        (error) => {
-          Loading.hide(overlay);
-          Log.d(error.message);
-          ToastUtil.showAppToast(error.message);
-        },
-        () => {
-          Loading.hide(overlay);
-          this.scope.router.pop();
-          ToastUtil.showAppToast('反馈成功');
-          eventBus().add(new UpdateFeedBackListNotification());
-        },
-        outcome.params,
+      await this.work.whileSending(entered, () =>
+        this.repository.updateFeedBack(
+          (error) => {
+            Loading.hide(overlay);
+            Log.d(error.message);
+            ToastUtil.showAppToast(error.message);
+          },
+          () => {
+            this.work.drop();
+            Loading.hide(overlay);
+            this.scope.router.pop();
+            ToastUtil.showAppToast('反馈成功');
+            eventBus().add(new UpdateFeedBackListNotification());
+          },
+          outcome.params,
+        ),
       );
     } finally {
       Loading.hide(overlay);

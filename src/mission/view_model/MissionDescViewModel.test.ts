@@ -3,6 +3,8 @@ import type { AppScope } from '../../app/AppScope';
 import { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestOptions } from '../../base/repository/BaseRepository';
 import { eventBus } from '../../base/utils/EventBus';
+import { Sp } from '../../base/utils/Sp';
+import { MemoryBackend } from '../../platform/preferencesBackend';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { modalRoutes } from '../../common/dialog/ModalRoute';
 import { UserReport } from '../../common/UserReport';
@@ -12,7 +14,8 @@ import { MAX_FILE_BYTES, MissionDescViewModel, getFileSize, newEntry, type Missi
 
 let toasts: string[];
 let reports: string[];
-beforeEach(() => {
+beforeEach(async () => {
+  await Sp.init(new MemoryBackend());
   toasts = [];
   reports = [];
   vi.spyOn(ToastUtil, 'showAppToast').mockImplementation((t) => void toasts.push(t));

@@ -1,7 +1,7 @@
 import type { AppScope } from '../../app/AppScope';
 import { ErrorResp } from '../../base/http/ErrorResp';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
-import { isJsonObject } from '../../base/utils/jsonRead';
+import { isJsonObject, readList, type JsonObject } from '../../base/utils/jsonRead';
 import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
@@ -10,6 +10,7 @@ import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { isLoadingBusy, withLoading } from '../../common/dialog/withLoading';
 import { UserReport } from '../../common/UserReport';
 import { browserPermissions, devicePermissions, type PermissionBackend } from '../../common/utils/PermissionHandler';
+import { WorkInProgress, type PageWork } from '../../common/utils/WorkInProgress';
 import { MediaStore, type SaveResult } from '../../platform/mediaStore';
 import { pickDocument } from '../../platform/fileChooser';
 import { SurveyModel } from '../../mission-pool/model/SurveyModel';
@@ -23,6 +24,12 @@ import { FileRenameDialog } from '../dialog/FileRenameDialog';
 export const MAX_FILE_BYTES = 5_242_880_000;
 export const THUMBNAIL_SUFFIX = '?vframe/jpg/offset/0';
 export const TITLE_MAP: Readonly<Record<number, string>> = { 1: '任务详情', 2: '问卷信息', 3: '任务详情', 4: '任务详情', 5: '任务详情' };
+
+/** Told when the mission opens after an upload of its attachment was cut off (the app ended, the session expired). */
+export const UPLOAD_INTERRUPTED_TEXT = '上传已中断，请重新上传';
+
+/** The statuses in which the doctor still works on a mission: to be submitted, rejected. */
+const isOpenForWork = (status: number | null | undefined) => status === 2 || status === 5;
 
 /** Renewal kinds of the upload-token exchange. */
 export const TokenRenewal = { filePick: '1', recording: '3' } as const;
@@ -100,6 +107,10 @@ export class MissionDescViewModel extends BaseViewModel {
   private readonly awaitingRenewal = new Set<string>();
   private renewalLoading: LoadingHandle | undefined;
   private cancelBus: (() => void) | undefined;
+  /** Attachments that are the doctor's unsent work: picked or recorded here, or put back from the device. */
+  private readonly unsent = new WeakSet<FileInfoModel>();
+  /** Kept work is put back at the first load only; a reload (an edited script) keeps what the page shows. */
+  private restoreDone = false;
 
   constructor(
     scope: AppScope,
@@ -114,6 +125,11 @@ export class MissionDescViewModel extends BaseViewModel {
       if (isEventMap(event) && event.eventKey === 'uploadFile') this.onTokenRenewed(String(event.type));
     });
     void this.loadData();
+  }
+
+  /** What the doctor entered on this mission and the platform has not taken yet. */
+  private get work(): PageWork {
+    return WorkInProgress.of(`mission/desc/${this.id}`);
   }
 
   get title(): string {
@@ -131,10 +147,100 @@ export class MissionDescViewModel extends BaseViewModel {
       this.fileList.push(...detail.taskAttach);
     }
     if (detail.taskType !== 2) {
+      if (detail.taskType === 1) this.restoreWork(() => this.restoreAttachment());
       this.setUpdate();
       return;
     }
-    await this.getSurveyDetailAction(() => this.setUpdate(), detail.surveyId, detail.taskItemsId, detail.userId);
+    await this.getSurveyDetailAction(
+      () => {
+        this.restoreWork(() => this.restoreAnswers());
+        this.setUpdate();
+      },
+      detail.surveyId,
+      detail.taskItemsId,
+      detail.userId,
+    );
+  }
+
+  // --- the doctor's unsent work ----------------------------------------------
+
+  /**
+   * Once, when the mission has loaded: work kept on the device is newer than
+   * the platform's draft or attachment, as the platform never took it. A
+   * mission no longer open for work has been accepted: what was kept goes.
+   */
+  private restoreWork(restore: () => void): void {
+    if (this.restoreDone) return;
+    this.restoreDone = true;
+    if (isOpenForWork(this.detailModel?.status)) restore();
+    else this.work.drop();
+  }
+
+  /** Every question's answer, or nothing while no question has one (a saved draft then stays as it is). */
+  private answersToKeep(): JsonObject | undefined {
+    const questions = this.surveyModel?.questions ?? [];
+    if (!questions.some((q) => q.selectedOptions.length > 0 || q.controller.text !== '')) return undefined;
+    return { answers: questions.map((q) => ({ id: q.id, options: [...q.selectedOptions], text: q.controller.text })) };
+  }
+
+  private restoreAnswers(): void {
+    const questions = this.surveyModel?.questions ?? [];
+    this.work.restore((value) => {
+      if (!Array.isArray(value.answers)) throw new TypeError('answers is not a list');
+      let restored = false;
+      for (const answer of value.answers as unknown[]) {
+        if (!isJsonObject(answer) || typeof answer.id !== 'number') continue;
+        const question = questions.find((q) => q.id === answer.id);
+        if (!question) continue;
+        const offered = new Set(question.options.map((o) => o.id));
+        const options = Array.isArray(answer.options) ? answer.options : [];
+        question.selectedOptions = options.filter((o): o is number => typeof o === 'number' && offered.has(o));
+        question.controller.text = typeof answer.text === 'string' ? answer.text : '';
+        restored = true;
+      }
+      return restored;
+    });
+  }
+
+  /** A finished, unsent attachment comes back in place of the platform's; an upload that was cut off is told. */
+  private restoreAttachment(): void {
+    this.work.restore((value) => {
+      if (typeof value.uploading === 'string') {
+        this.work.drop();
+        ToastUtil.showAppToast(UPLOAD_INTERRUPTED_TEXT);
+        return false;
+      }
+      const kept = readList(value, 'attachments', (a) => FileInfoModel.fromMap(a)).filter((a) => !isNull(a.attachUrl));
+      if (kept.length === 0) return false;
+      for (const a of kept) {
+        a.uploaded = true;
+        this.unsent.add(a);
+      }
+      this.fileList = kept;
+      return true;
+    });
+  }
+
+  /**
+   * The first attachment as the device keeps it: its name while it is still
+   * going up (so that a cut-off upload is told), its stored address once it
+   * is up; nothing for the platform's own attachment or an empty list.
+   */
+  private keepAttachment(): void {
+    if (this.detailModel?.taskType !== 1) return;
+    const first = this.fileList[0];
+    if (first?.attachType === AttachType.placeholder) return;
+    if (!first || !this.unsent.has(first)) this.work.drop();
+    else if (!first.uploaded) this.work.keep({ uploading: first.attachName ?? '' });
+    else this.work.keep({ attachments: [first.toJson()] });
+  }
+
+  /** A new entry of a file taken on this phone: its upload starts when its row is shown. */
+  private addEntry(file: File): void {
+    const entry = newEntry(file);
+    this.unsent.add(entry);
+    this.fileList.push(entry);
+    this.keepAttachment();
   }
 
   async getSurveyDetailAction(onDone: () => void, surveyId: number | null, taskItemsId: number | null, userId: number | null): Promise<void> {
@@ -192,14 +298,17 @@ export class MissionDescViewModel extends BaseViewModel {
   onSaveDraft(): Promise<void> {
     return this.withLoading(async () => {
       const draft = JSON.stringify(this.surveyModel ? this.surveyModel.toJson() : null);
-      await this.repository.saveDraft(this.id, draft, {
-        onSuccess: () => {
-          ToastUtil.showAppToast('保存草稿成功');
-          report('保存草稿成功');
-          this.leave();
-        },
-        onError: (e) => ToastUtil.showAppToast(e.message ?? ''),
-      });
+      await this.sendKeeping(this.answersToKeep(), () =>
+        this.repository.saveDraft(this.id, draft, {
+          onSuccess: () => {
+            this.work.drop();
+            ToastUtil.showAppToast('保存草稿成功');
+            report('保存草稿成功');
+            this.leave();
+          },
+          onError: (e) => ToastUtil.showAppToast(e.message ?? ''),
+        }),
+      );
     });
   }
 
@@ -240,15 +349,23 @@ export class MissionDescViewModel extends BaseViewModel {
     }
     this.context = context;
     await this.withLoading(async () => {
-      await this.repository.httpSubmitMission(this.id, this.fileList, type === 2 ? this.answerList : [], {
-        onSuccess: () => {
-          ToastUtil.showAppToast('提交成功');
-          eventBus().add({ eventKey: 'updList' });
-          this.leave();
-        },
-        onError: (e) => ToastUtil.showAppToast(e.message ?? ''),
-      });
+      await this.sendKeeping(type === 2 ? this.answersToKeep() : undefined, () =>
+        this.repository.httpSubmitMission(this.id, this.fileList, type === 2 ? this.answerList : [], {
+          onSuccess: () => {
+            this.work.drop();
+            ToastUtil.showAppToast('提交成功');
+            eventBus().add({ eventKey: 'updList' });
+            this.leave();
+          },
+          onError: (e) => ToastUtil.showAppToast(e.message ?? ''),
+        }),
+      );
     });
+  }
+
+  /** Sends with the answers kept on the device while the request is under way (a 401 leaves them there). */
+  private sendKeeping(answers: JsonObject | undefined, send: () => Promise<unknown>): Promise<unknown> {
+    return answers ? this.work.whileSending(answers, send) : send();
   }
 
   // --- attachments ----------------------------------------------------------
@@ -313,7 +430,7 @@ export class MissionDescViewModel extends BaseViewModel {
     }
     if (file) {
       if (file.size <= MAX_FILE_BYTES) {
-        if (!this.judgeInfo(extensionOf(file.name))) this.fileList.push(newEntry(file));
+        if (!this.judgeInfo(extensionOf(file.name))) this.addEntry(file);
       } else {
         report('选择文件时提示文件过大,上传失败,请重新选择');
         ToastUtil.showAppToast('文件过大,上传失败,请重新选择');
@@ -333,11 +450,11 @@ export class MissionDescViewModel extends BaseViewModel {
     }
     if (file.size <= MAX_FILE_BYTES) {
       if (this.judgeInfo(extensionOf(file.name))) return;
-      if (this.fileList.length === 0) this.fileList.push(newEntry(file));
+      if (this.fileList.length === 0) this.addEntry(file);
       else {
         report(`文件列表不为空，当前共${this.fileList.length}条数据`);
         if (this.fileList.some((f) => f.file === file)) report('------不要重复添加同一个文件------------');
-        else this.fileList.push(newEntry(file));
+        else this.addEntry(file);
       }
       this.setUpdate();
       return;
@@ -352,6 +469,7 @@ export class MissionDescViewModel extends BaseViewModel {
   onDel(): void {
     this.fileList = [];
     report('删除文件，重新上传');
+    this.keepAttachment();
     this.setUpdate();
   }
 
@@ -363,6 +481,7 @@ export class MissionDescViewModel extends BaseViewModel {
     const raw = current.includes('.') ? extensionOf(current) : '';
     first.attachName = `${name}.${raw === 'MOV' ? 'mp4' : raw}`;
     report('重命名文件');
+    this.keepAttachment();
     this.setUpdate();
   }
 
@@ -383,6 +502,7 @@ export class MissionDescViewModel extends BaseViewModel {
       report('文件上传损坏,请重新上传文件！');
       return;
     }
+    this.keepAttachment();
     this.setUpdate();
   }
 

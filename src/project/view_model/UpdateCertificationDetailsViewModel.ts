@@ -10,6 +10,8 @@ import { Loading } from '../../common/dialog/Loading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { UserReport } from '../../common/UserReport';
+import { WorkInProgress } from '../../common/utils/WorkInProgress';
+import type { JsonObject } from '../../base/utils/jsonRead';
 import { OPEN_TAB, type PickerChoice } from '../../common/view_model/LevelPickerViewModel';
 import { Statistics } from '../../platform/statistics';
 import { ownAuthDetailQuery } from '../repository/CertificationDetailsRepository';
@@ -44,6 +46,12 @@ export function buildQueryParams(key: string, list: readonly string[]): Record<s
 }
 
 const unset = (id: number | null | undefined) => id === null || id === undefined || id === -1;
+
+/** The form's unsent entries on the device. */
+const certificationWork = () => WorkInProgress.of('project/updateCertificationDetailsPage');
+
+/** The identity-card sides, kept with the form as their stored addresses. */
+const ID_SIDES = ['cardholderIdFront', 'cardholderIdBack'] as const;
 
 /**
  * The certification form: the record being edited, the chosen hospital,
@@ -96,6 +104,7 @@ export class UpdateCertificationDetailsViewModel extends BaseViewModel {
         this.positionId = record.position ?? -1;
         this.subDepartmentName = record.secondDepartmentName ?? '';
         this.subDepartmentId = record.secondDepartmentId ?? -1;
+        certificationWork().restore((value) => this.restoreEntries(value));
         this.setUpdate();
       },
       params,
@@ -125,6 +134,55 @@ export class UpdateCertificationDetailsViewModel extends BaseViewModel {
     const mobile = Sp.getString(SpKeys.mobile) ?? '';
     Statistics.onEvent('userId_error', { '用户名:': name, '手机号:': mobile });
     void UserReport.uploadBugly('获取不到user_id');
+  }
+
+  /** What the doctor entered, as the device keeps it: choices, phone, pledge and the pictures' addresses. */
+  private entries(): JsonObject {
+    const r = this.authDetailModel!;
+    const entries: JsonObject = {
+      hospitalId: this.hospitalId,
+      hospitalName: this.hospitalName,
+      isCustomHospital: this.isCustomHospital,
+      departmentId: this.departmentId,
+      departmentName: this.departmentName,
+      subDepartmentId: this.subDepartmentId,
+      subDepartmentName: this.subDepartmentName,
+      positionId: this.positionId,
+      positionName: this.positionName,
+      phone: this.phoneController.text,
+      isAgreement: this.isAgreement,
+    };
+    for (const side of ID_SIDES) entries[side] = r[side];
+    for (const [, field] of SUBMITTED_PAPERS) entries[field] = [...r[field]];
+    return entries;
+  }
+
+  /** Puts kept entries back over the loaded record; a certified record's phone and identity card stay its own. */
+  private restoreEntries(value: JsonObject): boolean {
+    const r = this.authDetailModel!;
+    const text = (k: string) => (typeof value[k] === 'string' ? (value[k] as string) : '');
+    const id = (k: string) => (typeof value[k] === 'number' ? (value[k] as number) : -1);
+    const texts = (k: string) => {
+      const v = value[k];
+      if (!Array.isArray(v) || !v.every((e) => typeof e === 'string')) throw new TypeError(`${k} is not a list of texts`);
+      return v as string[];
+    };
+    this.hospitalId = id('hospitalId');
+    this.hospitalName = text('hospitalName');
+    this.isCustomHospital = value.isCustomHospital === true;
+    this.departmentId = id('departmentId');
+    this.departmentName = text('departmentName');
+    this.subDepartmentId = id('subDepartmentId');
+    this.subDepartmentName = text('subDepartmentName');
+    this.positionId = id('positionId');
+    this.positionName = text('positionName');
+    this.isAgreement = value.isAgreement === true;
+    for (const [, field] of SUBMITTED_PAPERS) r[field] = texts(field);
+    if (this.auditStatus !== 3) {
+      this.phoneController.text = text('phone');
+      for (const side of ID_SIDES) r[side] = typeof value[side] === 'string' ? (value[side] as string) : null;
+    }
+    return true;
   }
 
   /** The department row: the second level when there is one, else the first. */
@@ -256,21 +314,25 @@ export class UpdateCertificationDetailsViewModel extends BaseViewModel {
       return;
     }
     const overlay = Loading.show(this.context);
+    const work = certificationWork();
     try {
-      await this.repository.createAccount(
-        (error) => {
-          Loading.hide(overlay);
-          ToastUtil.showAppToast(error.message);
-        },
-        () => {
-          Loading.hide(overlay);
-          eventBus().add({ eventKey: 'closeDoctorInfoPage' });
-          eventBus().add({ eventKey: 'updateDoctorInfo' });
-          eventBus().add({ eventKey: 'updateUser' });
-          ToastUtil.showAppToast('信息提交成功');
-          this.scope.router.pop();
-        },
-        outcome.fields,
+      await work.whileSending(this.entries(), () =>
+        this.repository.createAccount(
+          (error) => {
+            Loading.hide(overlay);
+            ToastUtil.showAppToast(error.message);
+          },
+          () => {
+            work.drop();
+            Loading.hide(overlay);
+            eventBus().add({ eventKey: 'closeDoctorInfoPage' });
+            eventBus().add({ eventKey: 'updateDoctorInfo' });
+            eventBus().add({ eventKey: 'updateUser' });
+            ToastUtil.showAppToast('信息提交成功');
+            this.scope.router.pop();
+          },
+          outcome.fields,
+        ),
       );
     } finally {
       // Also when the answer could not be read and neither callback ran.
