@@ -87,21 +87,29 @@ export class BaseHttp {
     } catch (e) {
       throw unknownFailure(e);
     }
-    // Set once the answer's body begins to arrive: a time-out after that is the receive's.
-    let answerStarted = false;
+    // Set once the connection is known to be open: the body is all sent, or the answer's body begins to arrive. A
+    // time-out after that is the receive's; before it, the connection's.
+    let connectionOpen = false;
+    const data = method === HttpMethod.get || !formData ? undefined : wellFormedForm(formData);
     try {
       const response = await client.request<string>({
         method,
         url: path,
         params,
-        data: method === HttpMethod.get || !formData ? undefined : wellFormedForm(formData),
+        data,
+        // Only a body has upload events to tell; a bodiless request keeps no listener.
+        onUploadProgress: data
+          ? (e) => {
+              if (e.total !== undefined && e.total > 0 && e.loaded >= e.total) connectionOpen = true;
+            }
+          : undefined,
         onDownloadProgress: () => {
-          answerStarted = true;
+          connectionOpen = true;
         },
       });
       text = typeof response.data === 'string' ? response.data : '';
     } catch (e) {
-      throw HttpError.fromClientFailure(e, answerStarted);
+      throw HttpError.fromClientFailure(e, connectionOpen);
     }
     return text;
   }

@@ -27,15 +27,15 @@ export class HttpError extends Error {
   /**
    * A browser reports one time-out for the whole exchange (and a timed-out
    * XHR is already DONE, so its state tells nothing). It counts as the
-   * connection's time-out unless the answer had begun to arrive, then as the
-   * receive's.
+   * connection's time-out unless the connection was known to be open (the
+   * body all sent, or the answer begun), then as the receive's.
    */
-  static fromClientFailure(error: unknown, answerStarted = false): HttpError {
+  static fromClientFailure(error: unknown, connectionOpen = false): HttpError {
     if (error instanceof HttpError) return error;
     if (isClientFailure(error)) {
       if (error.code === 'ERR_CANCELED') return HttpError.cancelled();
       if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-        return answerStarted ? HttpError.receiveTimeout() : HttpError.connectTimeout();
+        return connectionOpen ? HttpError.receiveTimeout() : HttpError.connectTimeout();
       }
     }
     return HttpError.clientOther();

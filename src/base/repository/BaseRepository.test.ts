@@ -13,6 +13,7 @@ import { eventBus } from '../utils/EventBus';
 import { Log } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import { request, type RequestOptions } from './BaseRepository';
+import { formOf } from './formOf';
 
 // The toast's UI kit needs a page; here only its calls matter.
 vi.mock('../utils/ToastUtil', () => ({ ToastUtil: { showAppToast: () => {} } }));
@@ -142,20 +143,33 @@ describe('the outcome table of the request road', () => {
     expect(seen).toEqual({ result: undefined, success: [], error: [[-107, '网络连接超时，请检查网络']], toasts: ['网络连接超时，请检查网络'] });
   });
 
+  // What the browser's XHR tells before its one time-out: how much of the body went, and whether the answer began.
   it.each([
-    [false, -107, '网络连接超时，请检查网络'],
-    [true, -108, '服务器异常，请稍后重试！'],
-  ])('the browser\'s one time-out, with the answer begun %s, is %d', async (begun, code, message) => {
+    ['nothing', -107, '网络连接超时，请检查网络', undefined, false],
+    ['part of the body sent', -107, '网络连接超时，请检查网络', 40, false],
+    ['the whole body sent', -108, '服务器异常，请稍后重试！', 100, false],
+    ['the answer begun', -108, '服务器异常，请稍后重试！', undefined, true],
+  ])('a time-out after %s is %d', async (_name, code, message, sent, begun) => {
     const toast = quiet();
     toast.mockClear();
-    // What the browser's XHR does: progress once the body arrives, then the time-out.
     HttpClientFactory.adapter = async (config) => {
+      if (sent !== undefined) config.onUploadProgress?.({ loaded: sent, total: 100, bytes: sent, lengthComputable: true, upload: true });
       if (begun) config.onDownloadProgress?.({ loaded: 10, bytes: 10, lengthComputable: false });
       throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, config);
     };
     const onError = vi.fn();
-    await request(new Http(base), PATH, { onError });
+    await request(new Http(base), PATH, { onError, formData: formOf({ a: '1' }) });
     expect([onError.mock.calls[0][0], toast.mock.calls]).toEqual([new ErrorResp(code, message), [[message]]]);
+  });
+
+  it('a form sent whole whose answer never comes is a receive time-out (-108)', async () => {
+    HttpClientFactory.timeoutMs = 300;
+    const toast = quiet();
+    toast.mockClear();
+    sim.script({ path: PATH, delayMs: 1500, body: { code: 200, message: '成功', data: 1 } });
+    const onError = vi.fn();
+    await request(new Http(base), PATH, { onError, formData: formOf({ phone: '13800138000', note: 'x'.repeat(2000) }) });
+    expect(onError.mock.calls.map(([e]) => [(e as ErrorResp).code, (e as ErrorResp).message])).toEqual([[-108, '服务器异常，请稍后重试！']]);
   });
 
   it('offline: nothing is sent, the toast shows and onError gets -104', async () => {
