@@ -10,6 +10,7 @@ import { modalRoutes } from '../../common/dialog/ModalRoute';
 import { UserReport } from '../../common/UserReport';
 import { renameError } from '../dialog/FileRenameDialog';
 import { FileRenameDialog } from '../dialog/FileRenameDialog';
+import { WorkInProgress } from '../../common/utils/WorkInProgress';
 import { MAX_FILE_BYTES, MissionDescViewModel, getFileSize, newEntry, type MissionDescDevice } from './MissionDescViewModel';
 
 let toasts: string[];
@@ -31,7 +32,8 @@ function fileOf(name: string, size = 10): File {
   return f;
 }
 
-type Answer = { data: unknown } | { error: ErrorResp };
+/** A 401 never settles: the session ends instead. */
+type Answer = { data: unknown } | { error: ErrorResp } | { signedOut: true };
 
 function setUp(detail: Record<string, unknown>, { expired = [false], picked = [] as (File | undefined)[] } = {}) {
   const expiry = [...expired];
@@ -52,6 +54,7 @@ function setUp(detail: Record<string, unknown>, { expired = [false], picked = []
     calls.push({ path, options });
     const queue = answers[path] ?? [{ data: null }];
     const a = queue.length > 1 ? queue.shift()! : queue[0];
+    if ('signedOut' in a) return new Promise<never>(() => {});
     if ('error' in a) {
       if (options.onError) options.onError(a.error);
       else ToastUtil.showAppToast(a.error.message);
@@ -311,5 +314,123 @@ describe('renaming', () => {
     vi.spyOn(FileRenameDialog, 'show').mockResolvedValue(name);
     await vm.onRename({});
     expect(vm.fileList[0].attachName).toBe(result);
+  });
+});
+
+describe('unsent work on the device', () => {
+  const questionnaire = {
+    id: 303,
+    title: '问卷',
+    status: 1,
+    questions: [
+      { id: 31, is_required: 0, question_title: '药物', question_type: 2, options: [{ id: 311, question_option_title: 'A' }, { id: 312, question_option_title: 'B' }, { id: 313, question_option_title: 'C' }] },
+      { id: 32, is_required: 0, question_title: '建议', question_type: 3 },
+    ],
+  };
+  const draft = JSON.stringify({ id: 303, questions: [{ id: 31, question_type: 2, options: [{ id: 311 }, { id: 312 }, { id: 313 }], text: '', selectedOptions: '313' }, { id: 32, question_type: 3, options: [], text: '草稿', selectedOptions: '' }] });
+  const answered = (vm: MissionDescViewModel) => vm.surveyModel!.questions.map((q) => [q.selectedOptions, q.controller.text]);
+
+  beforeEach(() => Sp.setInt('spUserId', 1001));
+
+  /** The same mission's page opened again (after a sign-in or a restart): a new view model over the same store. */
+  async function reopen(detail: Record<string, unknown>) {
+    toasts.length = 0;
+    const next = setUp(detail);
+    next.answers['/doctor/api/workbench/show_detail'] = [{ data: questionnaire }];
+    await next.vm.loadData();
+    return next;
+  }
+
+  it.each([
+    ['submit', (vm: MissionDescViewModel) => vm.onSubmit({}), '/doctor/api/workbench/submit'],
+    ['draft save', (vm: MissionDescViewModel) => vm.onSaveDraft(), '/doctor/api/workbench/saveDraft'],
+  ])('a %s ended by a 401 comes back over the platform draft, with the toast, until a submit is accepted', async (_, send, path) => {
+    const detail = { task_type: 2, status: 2, survey_id: 303, survey_draft_id: 9, survey_draft: draft };
+    const first = setUp(detail);
+    first.answers['/doctor/api/workbench/show_detail'] = [{ data: questionnaire }];
+    first.answers[path] = [{ signedOut: true }];
+    await first.vm.loadData();
+    first.vm.surveyModel!.questions[0].selectedOptions = [312, 311];
+    first.vm.surveyModel!.questions[1].controller.text = '加强随访';
+    void send(first.vm);
+    await vi.waitFor(() => expect(first.sent(path)).toHaveLength(1));
+
+    const second = await reopen(detail);
+    expect(answered(second.vm)).toEqual([[[312, 311], ''], [[], '加强随访']]);
+    expect(toasts).toEqual(['已恢复上次未提交的内容']);
+
+    await second.vm.onSubmit({});
+    expect(toasts).toContain('提交成功');
+    const third = await reopen(detail);
+    expect(answered(third.vm)).toEqual([[[313], ''], [[], '草稿']]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refused submit (the page still shows the answers)', { error: new ErrorResp(500, '系统繁忙') }, 2],
+    ['answers kept for a mission that is under audit now', { signedOut: true } as const, 3],
+  ])('nothing comes back after %s', async (_, answer, statusAfter) => {
+    const first = setUp({ task_type: 2, status: 2, survey_id: 303 });
+    first.answers['/doctor/api/workbench/show_detail'] = [{ data: questionnaire }];
+    first.answers['/doctor/api/workbench/submit'] = [answer];
+    await first.vm.loadData();
+    first.vm.surveyModel!.questions[1].controller.text = '加强随访';
+    void first.vm.onSubmit({});
+    await vi.waitFor(() => expect(first.sent('/doctor/api/workbench/submit')).toHaveLength(1));
+    await reopen({ task_type: 2, status: statusAfter, survey_id: 303 });
+    const last = await reopen({ task_type: 2, status: 2, survey_id: 303 });
+    expect(answered(last.vm)).toEqual([[[], ''], [[], '']]);
+    expect(toasts).toEqual([]);
+  });
+
+  const content = { task_type: 1, task_item_type: 1, status: 2 };
+
+  it('a finished attachment comes back (name, type, address) after a restart, renamed as it was, until it is submitted', async () => {
+    const first = setUp(content, { picked: [fileOf('clip.mp4', 2048)] });
+    await first.vm.loadData();
+    await first.vm.onAddTap({});
+    first.vm.setItemData('http://o/video/1_transcode.mp4');
+    vi.spyOn(FileRenameDialog, 'show').mockResolvedValue('门诊随访');
+    await first.vm.onRename({});
+
+    const second = await reopen(content);
+    expect(second.vm.fileList.map((f) => [f.attachName, f.attachType, f.attachUrl, f.uploaded, f.file])).toEqual([['门诊随访.mp4', 1, 'http://o/video/1_transcode.mp4', true, undefined]]);
+    expect(toasts).toEqual(['已恢复上次未提交的内容']);
+    await second.vm.onSubmit({});
+    expect(fieldsOf(second.sent('/doctor/api/workbench/submit')[0].options)).toContainEqual(['attach_list[0][attach_name]', '门诊随访.mp4']);
+
+    const third = await reopen(content);
+    expect(third.vm.fileList).toEqual([]);
+  });
+
+  it('an upload cut off by a restart is told once; a deleted attachment does not come back', async () => {
+    const first = setUp(content, { picked: [fileOf('clip.mp4', 2048)] });
+    await first.vm.loadData();
+    await first.vm.onAddTap({});
+    const second = await reopen(content);
+    expect(second.vm.fileList).toEqual([]);
+    expect(toasts).toEqual(['上传已中断，请重新上传']);
+    expect((await reopen(content)).vm.fileList).toEqual([]);
+    expect(toasts).toEqual([]);
+
+    const kept = setUp(content, { picked: [fileOf('clip.mp4', 2048)] });
+    await kept.vm.loadData();
+    await kept.vm.onAddTap({});
+    kept.vm.setItemData('http://o/video/1_transcode.mp4');
+    kept.vm.onDel();
+    expect((await reopen(content)).vm.fileList).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it("another doctor's sign-in leaves the first doctor's answers behind", async () => {
+    const first = setUp({ task_type: 2, status: 2, survey_id: 303 });
+    first.answers['/doctor/api/workbench/show_detail'] = [{ data: questionnaire }];
+    first.answers['/doctor/api/workbench/submit'] = [{ signedOut: true }];
+    await first.vm.loadData();
+    first.vm.surveyModel!.questions[1].controller.text = '加强随访';
+    void first.vm.onSubmit({});
+    await vi.waitFor(() => expect(first.sent('/doctor/api/workbench/submit')).toHaveLength(1));
+    WorkInProgress.signedIn(1002);
+    expect(answered((await reopen({ task_type: 2, status: 2, survey_id: 303 })).vm)).toEqual([[[], ''], [[], '']]);
   });
 });

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../app/AppScope';
+import type { RequestOptions } from '../../base/repository/BaseRepository';
+import { Sp } from '../../base/utils/Sp';
+import { ToastUtil } from '../../base/utils/ToastUtil';
 import { AuthDetailModel } from '../../common/bean/AuthDetailModel';
+import { modalRoutes } from '../../common/dialog/ModalRoute';
+import { MemoryBackend } from '../../platform/preferencesBackend';
 import { buildQueryParams, UpdateCertificationDetailsViewModel } from './UpdateCertificationDetailsViewModel';
 
 const record = (extra: Record<string, unknown> = {}) =>
@@ -122,5 +127,70 @@ describe('the certification form', () => {
   it('buildQueryParams indexes in list order', () => {
     expect(buildQueryParams('breastpiece', ['a', 'b'])).toEqual({ 'breastpiece[0]': 'a', 'breastpiece[1]': 'b' });
     expect(buildQueryParams('breastpiece', [])).toEqual({});
+  });
+});
+
+describe('the form after a submit the session ended (401)', () => {
+  let toasts: string[];
+  beforeEach(async () => {
+    await Sp.init(new MemoryBackend());
+    await Sp.setInt('spUserId', 1001);
+    toasts = [];
+    vi.spyOn(ToastUtil, 'showAppToast').mockImplementation((t) => void toasts.push(t));
+  });
+  afterEach(() => modalRoutes.resetForTest());
+
+  /** The form's page over the platform's record; "/doctor/api/auth/add" answers as `add` says. */
+  function open(auditStatus: number, add: 'signedOut' | 'accepted') {
+    const scope = { userViewModel: { getSpUserId: () => 1001 }, router: { pop: vi.fn() } } as unknown as AppScope;
+    const vm = new UpdateCertificationDetailsViewModel(scope, undefined, auditStatus);
+    vi.spyOn(vm, 'request').mockImplementation((async (path: string, options: RequestOptions<unknown> = {}) => {
+      if (path === '/doctor/api/auth/add' && add === 'signedOut') return new Promise<never>(() => {});
+      const json = path === '/doctor/api/auth/add' ? null : path.includes('DropDown') ? [] : record({ hospital: '原医院', hospital_id: 1, first_department_name: '外科', first_department_id: 2, position_text: '医师', position: 1 }).toJson();
+      const data = options.dataFromJson ? options.dataFromJson(json) : json;
+      options.onSuccess?.(data);
+      return data;
+    }) as typeof vm.request);
+    return vm;
+  }
+
+  const shown = (vm: UpdateCertificationDetailsViewModel) => [
+    vm.hospitalName,
+    vm.departmentName,
+    vm.positionName,
+    vm.phoneController.text,
+    vm.isAgreement,
+    vm.authDetailModel!.cardholderIdFront,
+    vm.authDetailModel!.physicianPractice,
+  ];
+
+  it.each([
+    ['first hand-in', 10, ['深圳湾医院', '内科', '主治医师', '139 1234 5678', true, 'https://o/new-f.png', ['https://o/p9.png']]],
+    ['a certified doctor (phone and identity card stay the record\'s)', 3, ['深圳湾医院', '内科', '主治医师', '', true, 'https://o/f.png', ['https://o/p9.png']]],
+  ])('%s: what was entered comes back with the toast, and goes once a submit is accepted', async (_, status, expected) => {
+    const first = open(status, 'signedOut');
+    await first.getAuthDetail();
+    first.setCustomHospital(9001, '深圳湾医院');
+    first.setDepartment({ ids: [10, 0], names: ['内科', '请选择'] });
+    first.positionId = 3;
+    first.positionName = '主治医师';
+    first.phoneController.text = '139 1234 5678';
+    first.isAgreement = true;
+    first.authDetailModel!.cardholderIdFront = 'https://o/new-f.png';
+    first.authDetailModel!.physicianPractice = ['https://o/p9.png'];
+    void first.createNewAccount();
+    await vi.waitFor(() => expect(first.request).toHaveBeenCalledWith('/doctor/api/auth/add', expect.anything()));
+
+    const second = open(status, 'accepted');
+    await second.getAuthDetail();
+    expect(shown(second)).toEqual(expected);
+    expect(toasts).toEqual(['已恢复上次未提交的内容']);
+    expect(second.submission()).toMatchObject({ fields: { hospital_id: '9001', customize_hospital_status: '1', 'physician_practice[0]': 'https://o/p9.png' } });
+    await second.createNewAccount();
+    expect(toasts).toContain('信息提交成功');
+
+    const third = open(status, 'accepted');
+    await third.getAuthDetail();
+    expect(third.hospitalName).toBe('原医院');
   });
 });
