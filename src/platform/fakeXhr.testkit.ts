@@ -10,6 +10,12 @@ export interface FakeRequest {
   body: unknown;
   /** The XHR's `timeout` when it was sent (0 = none). */
   timeout: number;
+  /** The bytes of the body, as its upload progress counts them. */
+  readonly size: number;
+  /** Reports `loaded` bytes of the body sent, as the browser's upload progress does. */
+  progress(loaded: number): void;
+  /** Whether the request was aborted. */
+  readonly aborted: boolean;
 }
 
 export interface FakeAnswer {
@@ -26,7 +32,18 @@ export interface FakeXhrControl {
   restore(): void;
 }
 
-export function installFakeXhr(server: FakeServer): FakeXhrControl {
+/** The bytes of a form's files and texts: what its upload progress counts up to, near enough. */
+function formSize(form: FormData): number {
+  let size = 0;
+  form.forEach((v) => (size += typeof v === 'string' ? v.length : v.size));
+  return size;
+}
+
+/**
+ * `selfReported`: the server reports the body's progress itself (`request.progress`); otherwise the whole body
+ * counts as sent just before the server is asked.
+ */
+export function installFakeXhr(server: FakeServer, { selfReported = false }: { selfReported?: boolean } = {}): FakeXhrControl {
   const control: FakeXhrControl = { requests: [], maxInFlight: {}, restore: () => undefined };
   const inFlight: Record<string, number> = {};
   const original = window.XMLHttpRequest;
@@ -63,15 +80,29 @@ export function installFakeXhr(server: FakeServer): FakeXhrControl {
       this.aborted = true;
     }
     send(body: unknown): void {
-      const request: FakeRequest = { method: this.method, url: this.url, headers: this.headers, body, timeout: this.timeout };
+      const size = body instanceof Blob ? body.size : body instanceof FormData ? formSize(body) : 0;
+      const xhr = this;
+      const request: FakeRequest = {
+        method: this.method,
+        url: this.url,
+        headers: this.headers,
+        body,
+        timeout: this.timeout,
+        size,
+        progress: (loaded) => {
+          if (!xhr.aborted) for (const l of xhr.progressListeners) l({ lengthComputable: true, loaded, total: size });
+        },
+        get aborted() {
+          return xhr.aborted;
+        },
+      };
       control.requests.push(request);
       inFlight[this.method] = (inFlight[this.method] ?? 0) + 1;
       control.maxInFlight[this.method] = Math.max(control.maxInFlight[this.method] ?? 0, inFlight[this.method]);
-      const size = body instanceof Blob ? body.size : 0;
       void (async () => {
         // Answer on a later task, so parallel requests really overlap.
         await new Promise((r) => setTimeout(r, 1));
-        if (size) for (const l of this.progressListeners) l({ lengthComputable: true, loaded: size, total: size });
+        if (size && !selfReported) request.progress(size);
         const answer = await server(request);
         inFlight[this.method]--;
         if (this.aborted) return;

@@ -1,10 +1,10 @@
-import { initUploadParts, uploadChunk, type UploadChunkData } from 'qiniu-js/esm/api';
+import { uploadChunk, type InitPartsData, type UploadChunkData } from 'qiniu-js/esm/api';
 import { QiniuNetworkError, QiniuRequestError } from 'qiniu-js/esm/errors';
 import type Logger from 'qiniu-js/esm/logger';
 import type Resume from 'qiniu-js/esm/upload/resume';
 import type { ChunkInfo, UploadedChunkStorage } from 'qiniu-js/esm/upload/resume';
 import { urlSafeBase64Encode } from 'qiniu-js/esm/utils/base64';
-import { getChunks, getHeadersForChunkUpload, getLocalFileInfo, getPutPolicy } from 'qiniu-js/esm/utils/helper';
+import { getAuthHeaders, getChunks, getHeadersForChunkUpload, getLocalFileInfo, getPutPolicy, request } from 'qiniu-js/esm/utils/helper';
 import { openPartQueue, partMd5, putPartOffThread, shareFile, sharedPartMd5, type PartOf, type PartQueue, type SentPart } from './partWorkers';
 
 /**
@@ -25,6 +25,8 @@ interface ResumeInternals {
   logger: Logger;
   token: string;
   key: string | null | undefined;
+  /** Set when the upload is stopped; its requests were dropped with it. */
+  aborted: boolean;
   getLocalKey(): string;
   initBeforeUploadChunks(): Promise<void>;
   notifyResumeProgress(): void;
@@ -92,6 +94,15 @@ class SharedPart {
   ref(): PartOf {
     return { file: this.file, start: this.start, end: this.end };
   }
+}
+
+/**
+ * The SDK's opening request (`initUploadParts`: the same address and headers), kept among the uploader's requests, so
+ * an upload that is stopped drops it too instead of leaving it to hold a connection.
+ */
+function openUpload(self: ResumeInternals): ReturnType<typeof request<InitPartsData>> {
+  const url = `${self.uploadHost.getUrl()}/buckets/${self.bucketName}/objects/${self.key != null ? urlSafeBase64Encode(self.key) : '~'}/uploads`;
+  return request<InitPartsData>(url, { method: 'POST', headers: getAuthHeaders(self.token), onCreate: (xhr) => self.addXhr(xhr) });
 }
 
 /** The parts' bounds as the SDK's `getChunks` cuts them (at most 10,000 parts: the part size doubles until they fit). */
@@ -220,7 +231,7 @@ export function digestPartsOffThread(uploader: Resume, begun?: DigestsBegun): vo
     const cachedInfo = getLocalFileInfo(this.getLocalKey(), this.logger);
     if (!cachedInfo) {
       this.logger.info('init upload parts from api.');
-      const opening = initUploadParts(this.token, this.bucketName, this.key, this.uploadHost.getUrl());
+      const opening = openUpload(this);
       // Answered with the upload's own failure, never left unhandled while the parts are cut.
       opening.catch(() => undefined);
       this.chunks = cut();
@@ -274,6 +285,8 @@ export function digestPartsOffThread(uploader: Resume, begun?: DigestsBegun): vo
       response = await queued(this, run, index);
     } else {
       const md5 = await digestOf(index, chunk);
+      // Stopped while its digest was worked out: the part is not sent.
+      if (this.aborted) return new Promise<void>(() => undefined);
       this.logger.info('computed part md5.', md5);
       if (cachedInfo && md5 === cachedInfo.md5) {
         reuseSaved();

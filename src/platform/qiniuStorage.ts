@@ -7,6 +7,7 @@ import Resume from 'qiniu-js/esm/upload/resume';
 import { normalizeUploadConfig } from 'qiniu-js/esm/utils/config';
 import { beginDigests, digestPartsOffThread, type DigestsBegun } from './qiniuResumeDigest';
 import { afterNextFrame } from '../base/utils/afterNextFrame';
+import { onOffline, watchConnectivity } from './connectivity';
 
 /**
  * The object-storage upload client on the vendor's browser SDK (qiniu-js 3).
@@ -14,10 +15,18 @@ import { afterNextFrame } from '../base/utils/afterNextFrame';
  * The SDK decides by itself between one request and parts at "more than 4 MB";
  * we need "from the part size on", so we pick its one-request or multipart
  * uploader ourselves. Its requests are plain XHRs without time-outs, so a slow
- * link never trips the API's 15-second limits.
+ * link never trips the API's 15-second limits; instead an upload that moves no
+ * byte for `STALL_MS`, or that is under way when the device goes offline, ends
+ * as failed (its requests are dropped, so a late answer adds nothing).
  */
 
 const MiB = 1024 * 1024;
+
+/** How long an upload may move no byte (sent or answered) before it ends as failed. */
+export const STALL_MS = 30_000;
+
+// Registered ahead of the first upload: on a device the listener goes over the bridge.
+watchConnectivity();
 
 /** What went wrong, in the kinds the upload layer tells apart. */
 export type StorageErrorType =
@@ -103,6 +112,41 @@ export interface StorageHost {
   /** Host and optional path, without the scheme, e.g. "upload.qiniup.com" or "app.local/sim/upload". */
   uphost: string;
   upprotocol: 'http' | 'https';
+  /** Test hook: how long an upload may move no byte; `STALL_MS` otherwise. */
+  stallMs?: number;
+}
+
+/** What a stalled upload had got to, as the kinds of time-out: nothing moved, part of it sent, all sent but no answer. */
+function stallError(loaded: number, size: number): StorageError {
+  if (loaded <= 0) return new StorageError('connectTimeout', 'no byte moved');
+  // The SDK counts one byte more than it sends, so that its share reaches 100 only with the answer.
+  if (loaded >= size - 1) return new StorageError('receiveTimeout', 'no answer');
+  return new StorageError('sendTimeout', 'no byte moved');
+}
+
+/**
+ * Ends an upload that moves no byte for `stallMs`: `moved` restarts the wait. A check that comes much later than
+ * asked for (the page was asleep, its transfers' news not read yet) waits once more instead of ending the upload.
+ */
+function stallWatch(stallMs: number, onStall: () => void): { moved(): void; stop(): void } {
+  let last = performance.now();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = (due: number) => {
+    const now = performance.now();
+    if (now - due > Math.max(1000, stallMs / 2)) last = now;
+    const left = last + stallMs - now;
+    if (left > 0) {
+      timer = setTimeout(() => check(now + left), left);
+      return;
+    }
+    timer = undefined;
+    onStall();
+  };
+  timer = setTimeout(() => check(last + stallMs), stallMs);
+  return {
+    moved: () => void (last = performance.now()),
+    stop: () => clearTimeout(timer),
+  };
 }
 
 /** Turns whatever the SDK rejected with into a `StorageError`; other errors pass unchanged. */
@@ -169,9 +213,22 @@ export class QiniuStorage {
     );
     return new Promise<PutResponse>((resolve, reject) => {
       let settled = false;
+      let loaded = 0;
+      let size = file.size + 1;
+      // Set once the uploader exists: it drops the upload's requests and tells its own failure step.
+      let end = (_error: StorageError) => undefined as void;
+      const watch = stallWatch(this.host.stallMs ?? STALL_MS, () => end(stallError(loaded, size)));
+      const stopOffline = onOffline(() => end(new StorageError('unknown', 'offline')));
+      const ended = () => {
+        watch.stop();
+        stopOffline();
+      };
       const handlers: UploadHandlers = {
         onData: (data: UploadProgress) => {
           if (settled) return;
+          watch.moved();
+          loaded = data.total.loaded;
+          size = data.total.size;
           const share = Math.min(1, Math.max(0, data.total.percent / 100));
           // Never below the starting value: the multipart set-up reports nothing sent yet.
           controller.notifyProgress(Math.max(0.001, 0.99 * share));
@@ -179,11 +236,13 @@ export class QiniuStorage {
         onError: (error: QiniuError) => {
           if (settled) return;
           settled = true;
+          ended();
           reject(toStorageError(error));
         },
         onComplete: (answer: unknown) => {
           if (settled) return;
           settled = true;
+          ended();
           controller.notifyProgress(1);
           const body = (answer ?? {}) as { key?: unknown; hash?: unknown };
           resolve({ key: typeof body.key === 'string' ? body.key : '', hash: typeof body.hash === 'string' ? body.hash : '' });
@@ -201,6 +260,13 @@ export class QiniuStorage {
       if (settled || !(uploader instanceof Resume)) begun?.shared.release();
       if (settled) return;
       if (uploader instanceof Resume) digestPartsOffThread(uploader, begun);
+      end = (error) => {
+        if (settled) return;
+        // Aborts its requests (the workers' parts too), frees their connections, and lets a later answer fall on
+        // nothing; its failure step lets the shared file go and rejects.
+        uploader.stop();
+        (uploader as unknown as { onError(error: unknown): void }).onError(error);
+      };
       void uploader.putFile();
     });
   }

@@ -1,4 +1,4 @@
-import { activeConfig } from '../../app/ConfigIdOrHost';
+import { activeConfig, isLocalBuild } from '../../app/ConfigIdOrHost';
 import { Log } from '../../base/utils/Log';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { MediaStore } from '../../platform/mediaStore';
@@ -67,8 +67,15 @@ async function fileExists(file: Blob): Promise<boolean> {
   }
 }
 
+/** The double's build lets end-to-end tests shorten the wait for a stalled upload (`window.__corvaUploadStallMs`). */
+function stallMsHook(): number | undefined {
+  if (!isLocalBuild || typeof window === 'undefined') return undefined;
+  const ms = (window as unknown as { __corvaUploadStallMs?: unknown }).__corvaUploadStallMs;
+  return typeof ms === 'number' && ms > 0 ? ms : undefined;
+}
+
 function uploadHost(): QiniuStorage {
-  return new QiniuStorage({ uphost: activeConfig.uploadHost, upprotocol: activeConfig.uploadProtocol });
+  return new QiniuStorage({ uphost: activeConfig.uploadHost, upprotocol: activeConfig.uploadProtocol, stallMs: stallMsHook() });
 }
 
 /**
