@@ -28,6 +28,8 @@ import { PagePresence } from '../utils/PagePresence';
 import { VideoListViewModel } from '../view_model/VideoListViewModel';
 import type { VideoViewModel } from '../view_model/VideoViewModel';
 import { VideoOverlay } from '../widgets/VideoOverlay';
+import type { FeedPageMarks } from './items/FeedPageMarks';
+import { FeedPlayers } from './items/FeedPlayers';
 import type { FeedTab } from './items/ShortVideoPageState';
 import { ShortVideoPageWidget } from './items/ShortVideoPageWidget';
 import { useFeedScroll } from './useFeedScroll';
@@ -37,10 +39,8 @@ interface FeedPageProps {
   index: number;
   item: PlayerItem;
   video: VideoModel;
-  dispatcher: VideoEventDispatcher;
-  isShown: () => boolean;
-  isNext: () => boolean;
-  tab: FeedTab;
+  marks: FeedPageMarks;
+  players: FeedPlayers;
   viewModel: VideoViewModel;
   infoShown: boolean;
   rate: number;
@@ -51,10 +51,10 @@ interface FeedPageProps {
 }
 
 /** One page of the feed: its player and the overlay of its video. */
-const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShown, isNext, tab, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ index, item, video, marks, players, viewModel, infoShown, rate, speedCollapsed, onToggleSpeed, onChooseRate, onToolTap }: FeedPageProps) {
   return (
     <>
-      <ShortVideoPageWidget item={item} index={index} dispatcher={dispatcher} isShown={isShown} isNext={isNext} tab={tab} />
+      <ShortVideoPageWidget item={item} index={index} marks={marks} players={players} timesShown={!infoShown} />
       <VideoOverlay
         viewModel={viewModel}
         video={video}
@@ -72,7 +72,9 @@ const FeedPage = memo(function FeedPage({ index, item, video, dispatcher, isShow
 /**
  * "发现" (the home shell's second tab): the feed full screen, one video a
  * page; only the page on screen plays, and only it and the next one hold a
- * video. Pages stay mounted once they are (see `useFeedScroll`).
+ * video. Only the pages near the one shown are drawn (`useFeedScroll`), the
+ * others are empty boxes of their size; three players serve the whole feed,
+ * pointed at the pages around the one shown (`FeedPlayers`).
  * The chosen rate holds across pages and goes back to 1.0 on each return to
  * the tab. Nothing plays while the tab is hidden, the app is in the background
  * or another page covers the shell; no video loads before the tab first shows.
@@ -105,9 +107,11 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
   rateRef.current = rate;
   const live = useRef(true);
 
+  const [players] = useState(() => new FeedPlayers({ dispatcher, tab, current: () => viewModel.currentIndex }));
   const changePage = (index: number) => {
     if (!live.current) return;
     viewModel.onPageChanged(index);
+    players.show(index);
     dispatcher.notifyEvent(new ShortVideoEvent(index, ShortVideoEventType.pageShown));
     eventBus().add(new VideoRateNotification(rateRef.current));
   };
@@ -179,6 +183,12 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
       dispatcher.closeStream();
     };
   }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers]);
+  // The players come with the first pages; a page that comes later may take one (the next page's).
+  const itemCount = viewModel.playerItems.length;
+  useEffect(() => {
+    players.setItems(viewModel.playerItems);
+  }, [players, viewModel, itemCount]);
+  useEffect(() => () => players.dispose(), [players]);
 
   // Stable callbacks, so a redraw of the feed (a scroll, a page change) redraws no page that did not change.
   const onToggleSpeed = useCallback(() => setSpeedCollapsed((c) => !c), []);
@@ -188,43 +198,35 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     eventBus().add(new VideoRateNotification(r));
   }, []);
   const onToolTap = useCallback((type: RightToolItemType, video: VideoModel) => void viewModel.onToolTap(type, video), [viewModel]);
-  // One check of each kind per page, so that a page's props stay the same from redraw to redraw.
-  const checks = useRef(new Map<number, { shown: () => boolean; next: () => boolean }>());
-  const checksFor = (i: number) => {
-    let check = checks.current.get(i);
-    if (!check) {
-      check = { shown: () => viewModel.currentIndex === i, next: () => viewModel.currentIndex + 1 === i };
-      checks.current.set(i, check);
-    }
-    return check;
-  };
-
   const items = viewModel.playerItems;
+  const { first, last } = scroll.range;
+  const upTo = Math.min(last, items.length - 1);
+  const drawn: number[] = [];
+  for (let i = first; i <= upTo; i++) drawn.push(i);
   const content = (
     <div className={styles.column}>
       <div ref={scroll.ref} className={styles.pages} data-testid="feed-pages" data-current={viewModel.currentIndex} {...scroll.handlers}>
-        {items.map((item, i) => (
+        {/* Boxes for the pages not drawn, made anew as the window moves: a far jump lands in one as it is. */}
+        {first > 0 && <div key={`before-${first}`} className={styles.gap} style={{ height: `${first * 100}%` }} />}
+        {drawn.map((i) => (
           <div key={i} className={styles.page} data-testid="feed-page" data-index={i}>
-            {scroll.mounted(i, viewModel.currentIndex) && (
-              <FeedPage
-                index={i}
-                item={item}
-                video={viewModel.videos[i]}
-                dispatcher={dispatcher}
-                isShown={checksFor(i).shown}
-                isNext={checksFor(i).next}
-                tab={tab}
-                viewModel={viewModel}
-                infoShown={infoShown}
-                rate={rate}
-                speedCollapsed={speedCollapsed}
-                onToggleSpeed={onToggleSpeed}
-                onChooseRate={onChooseRate}
-                onToolTap={onToolTap}
-              />
-            )}
+            <FeedPage
+              index={i}
+              item={items[i]}
+              video={viewModel.videos[i]}
+              marks={players.marksOf(items[i])}
+              players={players}
+              viewModel={viewModel}
+              infoShown={infoShown}
+              rate={rate}
+              speedCollapsed={speedCollapsed}
+              onToggleSpeed={onToggleSpeed}
+              onChooseRate={onChooseRate}
+              onToolTap={onToolTap}
+            />
           </div>
         ))}
+        {upTo < items.length - 1 && <div key={`after-${upTo}-${items.length}`} className={styles.gap} style={{ height: `${(items.length - 1 - upTo) * 100}%` }} />}
       </div>
       {viewModel.loadingMore && (
         <div className={styles.strip} data-testid="feed-loading">

@@ -4,23 +4,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFeedScroll } from './useFeedScroll';
 
 const PAGE_PX = 100;
+const PAGES = 12;
+const all = Array.from({ length: PAGES }, (_, i) => i);
 
-/** Five pages of 100 px; the page shown is kept in state, as the feed keeps it in its view model. */
+/** Twelve pages of 100 px; the page shown is kept in state, as the feed keeps it in its view model. */
 function Pages() {
   const [current, setCurrent] = useState(0);
-  const scroll = useFeedScroll(5, setCurrent, () => {});
+  const scroll = useFeedScroll(PAGES, setCurrent, () => {});
   return (
     <div ref={scroll.ref} data-testid="pages" data-current={current}>
-      {[0, 1, 2, 3, 4].map((i) => (
+      {all.map((i) => (
         <div key={i} data-testid={`page-${i}`}>
-          {scroll.mounted(i, current) && <span>mounted</span>}
+          {scroll.mounted(i) && <span>mounted</span>}
         </div>
       ))}
     </div>
   );
 }
 
-const mounted = () => [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`page-${i}`).textContent === 'mounted');
+const mounted = () => all.filter((i) => screen.getByTestId(`page-${i}`).textContent === 'mounted');
+const span = (from: number, to: number) => all.filter((i) => i >= from && i <= to);
 
 // Frames run by hand.
 let frames: FrameRequestCallback[] = [];
@@ -28,7 +31,7 @@ const tasks = async () => {
   await new Promise((r) => setTimeout(r, 0));
   await new Promise((r) => setTimeout(r, 0));
 };
-/** Draws one frame (its callbacks), then runs the tasks queued meanwhile. */
+/** Draws one frame (its callbacks), then runs the tasks queued meanwhile (idle work among them). */
 async function frame(): Promise<void> {
   const now = frames;
   frames = [];
@@ -37,11 +40,14 @@ async function frame(): Promise<void> {
     await tasks();
   });
 }
+async function frames_(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await frame();
+}
 function pages() {
   render(<Pages />);
   const el = screen.getByTestId('pages');
   Object.defineProperty(el, 'clientHeight', { value: PAGE_PX });
-  Object.defineProperty(el, 'scrollHeight', { value: 5 * PAGE_PX });
+  Object.defineProperty(el, 'scrollHeight', { value: PAGES * PAGE_PX });
   return el;
 }
 
@@ -54,6 +60,7 @@ beforeEach(() => {
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
   vi.stubGlobal('cancelAnimationFrame', () => {});
+  vi.stubGlobal('requestIdleCallback', undefined);
 });
 afterEach(() => {
   cleanup();
@@ -61,30 +68,37 @@ afterEach(() => {
 });
 
 describe('useFeedScroll', () => {
-  it('mounts the page shown and the next one, then one page more each frame; swipes then mount nothing and nothing goes', async () => {
-    const el = pages();
+  it('draws the page shown and the next one, then the window ahead one page a frame, and nothing more', async () => {
+    pages();
     expect(mounted()).toEqual([0, 1]);
     await frame();
     expect(mounted()).toEqual([0, 1, 2]);
-    await frame();
-    await frame();
-    expect(mounted()).toEqual([0, 1, 2, 3, 4]);
+    await frames_(10);
+    expect(mounted()).toEqual(span(0, 5));
     expect(frames).toEqual([]);
-
-    for (const [top, shown] of [
-      [60, '1'],
-      [170, '2'],
-      [300, '3'],
-    ] as const) {
-      scrollTo(el, top);
-      await frame();
-      await frame();
-      expect(el.dataset.current).toBe(shown);
-      expect(mounted()).toEqual([0, 1, 2, 3, 4]);
-    }
   });
 
-  it('a page that a scroll reveals before its turn is mounted in the same frame', async () => {
+  it('follows the page shown after each swipe: two pages behind, five ahead, the rest empty boxes', async () => {
+    const el = pages();
+    await frames_(6);
+    for (const [top, shown] of [
+      [60, 1],
+      [170, 2],
+      [300, 3],
+      [400, 4],
+    ] as const) {
+      scrollTo(el, top);
+      await frames_(3);
+      expect(el.dataset.current).toBe(String(shown));
+      expect(mounted()).toEqual(span(shown - 2, shown + 5));
+    }
+    // Back up: the window goes back with it.
+    scrollTo(el, 300);
+    await frames_(3);
+    expect(mounted()).toEqual(span(1, 8));
+  });
+
+  it('a page that a scroll reveals next to the window is drawn in the same frame', async () => {
     const el = pages();
     scrollTo(el, 230);
     // The frame's callbacks alone, none of the tasks after it: page 2 is shown and page 3 partly, and both are
@@ -93,5 +107,16 @@ describe('useFeedScroll', () => {
     act(() => now.forEach((cb) => cb(performance.now())));
     expect(el.dataset.current).toBe('2');
     expect(mounted()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('a jump far from the window draws what shows in that frame, and the window comes there after', async () => {
+    const el = pages();
+    await frames_(6);
+    scrollTo(el, 1000);
+    const now = frames.splice(0);
+    act(() => now.forEach((cb) => cb(performance.now())));
+    expect([el.dataset.current, mounted()]).toEqual(['10', [10]]);
+    await frames_(4);
+    expect(mounted()).toEqual(span(8, 11));
   });
 });

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { followOwnScroll } from '../../base/utils/followOwnScroll';
+import { whenIdle } from '../../base/utils/whenIdle';
+import { feedWindow } from './feedWindow';
 
 /** A finger pulling up this far at the end asks for more. */
 const PULL_PX = 40;
@@ -11,16 +13,25 @@ const END_QUIET_MS = 120;
 const WHEEL_GAP_MS = 400;
 /** A page this close to its place (a snap's last overshoot) is at rest: no other page is partly shown. */
 const SETTLED_PX = 2;
+/** The window follows a page change at most this long after it, waiting for an idle moment. */
+const WINDOW_WAIT_MS = 1000;
+
+/** The pages drawn, first to last; every other page is an empty box of its size. */
+export interface PageRange {
+  first: number;
+  last: number;
+}
+
 /**
  * The vertical paging of the feed: which page fills most of the screen, which
- * pages are mounted, and the end of a scroll with the last page at rest, also
- * a pull past the end when nothing can scroll.
+ * pages are drawn (a window around it, `feedWindow`), and the end of a scroll
+ * with the last page at rest, also a pull past the end when nothing can scroll.
  *
- * A page once mounted stays mounted. The page shown and the next one are put
- * in first; the rest of the pages loaded follow, one a frame, so that a
- * swipe mounts nothing in its frames (a mount there cost a frame of 70-100 ms
- * at 4x CPU slowdown). A page that a scroll reveals before its turn is put in
- * within that frame.
+ * The page shown and the next one are drawn first; the rest of the window
+ * follows, one page a frame, so that a swipe draws nothing in its frames (a
+ * mount there cost a frame of 70-100 ms at 4x CPU slowdown). After a page
+ * change the window follows in an idle moment after the change's next frame.
+ * A page that a scroll reveals outside the window is drawn within that frame.
  *
  * The scroll is followed outside the synthetic events (`followOwnScroll`), the touches by passive listeners of
  * the element's own.
@@ -28,9 +39,10 @@ const SETTLED_PX = 2;
 export function useFeedScroll(count: number, onPageChanged: (index: number) => void, onReachEnd: () => void) {
   const element = useRef<HTMLDivElement | null>(null);
   const index = useRef(0);
-  /** Every page up to this one is mounted; the ref is what the last render was asked for. */
-  const [upTo, setUpTo] = useState(1);
-  const upToNow = useRef(1);
+  /** The pages drawn; the ref is what the last render was asked for. */
+  const [range, setRange] = useState<PageRange>({ first: 0, last: 1 });
+  const rangeNow = useRef<PageRange>(range);
+  const following = useRef(false);
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastWheel = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
@@ -53,25 +65,45 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     jobs.forEach((job) => job());
   };
 
-  /** Mounts every page up to `page` (none goes): at once, or in the redraw under way. */
-  const mountUpTo = (page: number, how: 'now' | 'with') => {
-    if (page <= upToNow.current) return;
-    upToNow.current = page;
-    if (how === 'now') flushSync(() => setUpTo(page));
-    else setUpTo(page);
+  /** Draws the pages of `next`: at once, or in the redraw under way. */
+  const drawRange = (next: PageRange, how: 'now' | 'with') => {
+    const before = rangeNow.current;
+    if (next.first === before.first && next.last === before.last) return;
+    rangeNow.current = next;
+    if (how === 'now') flushSync(() => setRange(next));
+    else setRange(next);
   };
-  const mountUpToRef = useRef(mountUpTo);
-  mountUpToRef.current = mountUpTo;
+  const drawRangeRef = useRef(drawRange);
+  drawRangeRef.current = drawRange;
 
-  // The pages ahead, one a frame, as far as the feed goes (when its pages come, and when more come), each drawn
-  // at once after a frame: a transition would be thrown away and begun again on every redraw that comes meanwhile
+  // The window ahead, one page a frame (when the pages come, when more come, after a page change), each drawn at
+  // once after a frame: a transition would be thrown away and begun again on every redraw that comes meanwhile
   // (a player's), and idle times may not come before the first swipe.
   useEffect(() => {
-    if (upTo >= count - 1) return;
+    const target = feedWindow(index.current, count);
+    if (range.last >= target.last) return;
     return afterNextFrame(() => {
-      if (live.current) mountUpToRef.current(upToNow.current + 1, 'now');
+      if (live.current) drawRangeRef.current({ first: rangeNow.current.first, last: rangeNow.current.last + 1 }, 'now');
     });
-  }, [upTo, count]);
+  }, [range, count]);
+
+  /** After a page change: the pages far behind go, and the window ahead grows again (above). */
+  const followSoon = () => {
+    if (following.current) return;
+    following.current = true;
+    afterNextFrame(() =>
+      whenIdle(() => {
+        following.current = false;
+        if (!live.current) return;
+        const target = feedWindow(index.current, state.current.count);
+        const now = rangeNow.current;
+        // One page more ahead at most (the rest follows a frame at a time), none beyond the window.
+        drawRangeRef.current({ first: target.first, last: Math.max(index.current, Math.min(now.last + 1, target.last)) }, 'now');
+      }, WINDOW_WAIT_MS),
+    );
+  };
+  const followSoonRef = useRef(followSoon);
+  followSoonRef.current = followSoon;
 
   const ended = () => {
     const el = element.current;
@@ -106,11 +138,18 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     const off = top - shown * h;
     const partly = off > SETTLED_PX ? shown + 1 : off < -SETTLED_PX ? shown - 1 : shown;
     const changed = shown !== index.current;
-    const revealed = Math.max(shown, partly) > upToNow.current;
+    const low = Math.min(shown, partly);
+    const high = Math.max(shown, partly);
+    const now = rangeNow.current;
+    const revealed = low < now.first || high > now.last;
     if (!changed && !revealed) return;
-    // One synchronous redraw for the pages mounted and the page shown, never one without the other.
+    // One synchronous redraw for the pages drawn and the page shown, never one without the other.
     flushSync(() => {
-      if (revealed) mountUpToRef.current(Math.max(shown, partly), 'with');
+      if (revealed) {
+        // Next to the window it grows; a jump far from it draws only what shows (the window follows after).
+        const near = low <= now.last + 1 && high >= now.first - 1;
+        drawRangeRef.current(near ? { first: Math.min(now.first, low), last: Math.max(now.last, high) } : { first: low, last: high }, 'with');
+      }
       if (changed) {
         index.current = shown;
         // The page shown, as the area says it (the feed draws nothing else for a page change).
@@ -118,6 +157,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
         state.current.onPageChanged(shown);
       }
     });
+    if (changed) followSoonRef.current();
   }, []);
   const followRef = useRef(follow);
   followRef.current = follow;
@@ -191,8 +231,10 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   return {
     ref,
     handlers: { onWheel },
-    mounted(i: number, current: number): boolean {
-      return i <= upTo || i === current;
+    /** The pages drawn; the others are empty boxes. */
+    range,
+    mounted(i: number): boolean {
+      return i >= range.first && i <= range.last;
     },
     /** Runs `job` once the feed is at rest: at once if it is, else after the scroll has ended. */
     whenAtRest(job: () => void): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type Ref } from 'react';
 import type { VideoPlayerController } from '../utils/VideoPlayerController';
 import styles from './VideoArea.module.css';
 import { VideoMask } from './VideoMask';
@@ -8,7 +8,9 @@ const LONG_PRESS_MS = 500;
 const SLOP_PX = 10;
 
 export interface VideoAreaProps {
-  controller: VideoPlayerController;
+  /** The player whose picture shows here; without one the host puts a picture in through `hostRef`. */
+  controller?: VideoPlayerController;
+  hostRef?: Ref<HTMLDivElement>;
   aspectRatio: number;
   onTap: () => void;
   onLongPressStart?: () => void;
@@ -16,13 +18,13 @@ export interface VideoAreaProps {
 }
 
 /** The player's picture in a box of the video's shape, centred on black, under the mask. */
-export function VideoArea({ controller, aspectRatio, onTap, onLongPressStart, onLongPressEnd }: VideoAreaProps) {
+export function VideoArea({ controller, hostRef, aspectRatio, onTap, onLongPressStart, onLongPressEnd }: VideoAreaProps) {
   const host = useRef<HTMLDivElement>(null);
   const press = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout>; long: boolean } | null>(null);
   const swallowClick = useRef(false);
 
   useEffect(() => {
-    const view = controller.view;
+    const view = controller?.view;
     const el = host.current;
     if (!view || !el) return;
     el.appendChild(view);
@@ -81,7 +83,7 @@ export function VideoArea({ controller, aspectRatio, onTap, onLongPressStart, on
       onContextMenu={(e) => e.preventDefault()}
     >
       <div className={styles.box} style={{ '--ratio': String(aspectRatio) } as CSSProperties} data-aspect={aspectRatio.toFixed(4)} data-testid="video-box">
-        <div ref={host} className={styles.view} />
+        <div ref={controller ? host : hostRef} className={styles.view} />
         <VideoMask />
       </div>
     </div>

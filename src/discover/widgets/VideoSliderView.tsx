@@ -6,7 +6,8 @@ import type { VideoPlayerController } from '../utils/VideoPlayerController';
 import styles from './VideoSliderView.module.css';
 
 export interface VideoSliderViewProps {
-  controller: VideoPlayerController;
+  /** What a drag seeks. */
+  controller: Pick<VideoPlayerController, 'seek'>;
   handleRef: Ref<SliderHandle>;
 }
 

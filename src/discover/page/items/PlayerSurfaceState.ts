@@ -1,14 +1,9 @@
 import { Log } from '../../../base/utils/Log';
 import { DateUtil } from '../../../common/utils/DateUtil';
 import type { NetStatus, PlayEvent, VideoPlayerController } from '../../utils/VideoPlayerController';
+import { SurfaceMarks, type SliderHandle } from './SurfaceMarks';
 
-/** Until the player knows the video's size. */
-export const DEFAULT_ASPECT_RATIO = 16 / 9;
-
-/** The seek bar as its player reaches it. */
-export interface SliderHandle {
-  updateProgress(fraction: number, duration: number): void;
-}
+export { DEFAULT_ASPECT_RATIO, type SliderHandle } from './SurfaceMarks';
 
 /**
  * What one video surface shows and does, whoever hosts it (a feed page or
@@ -16,22 +11,10 @@ export interface SliderHandle {
  * the time texts, the video's shape, tap to pause or resume.
  */
 export class PlayerSurfaceState {
-  coverHidden = false;
-  pauseIconHidden = true;
-  positionText = '';
-  durationText = '';
-  aspectRatio = DEFAULT_ASPECT_RATIO;
-  /** Set by the seek bar while it is mounted. */
-  slider: SliderHandle | undefined;
-  /**
-   * Set by a host that draws the cover straight into its elements: the cover then comes and goes without a redraw
-   * (the first picture comes while a swipe's frames are still running).
-   */
-  coverPainter: ((hidden: boolean) => void) | undefined;
+  /** What the surface shows; a feed player takes the marks of the page it serves. */
+  protected marks = new SurfaceMarks();
   protected live = true;
   protected subscriptions: (() => void)[] = [];
-  private listeners = new Set<() => void>();
-  version = 0;
   /** Paused for the app's background or a page over this one. */
   private away = false;
   /** Whether it was playing when it went away: only then does it play on when it is back. */
@@ -45,16 +28,48 @@ export class PlayerSurfaceState {
     return this.live;
   }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  get coverHidden(): boolean {
+    return this.marks.coverHidden;
+  }
+  set coverHidden(hidden: boolean) {
+    this.marks.coverHidden = hidden;
+  }
+  get pauseIconHidden(): boolean {
+    return this.marks.pauseIconHidden;
+  }
+  set pauseIconHidden(hidden: boolean) {
+    this.marks.pauseIconHidden = hidden;
+  }
+  get positionText(): string {
+    return this.marks.positionText;
+  }
+  get durationText(): string {
+    return this.marks.durationText;
+  }
+  get aspectRatio(): number {
+    return this.marks.aspectRatio;
+  }
+  get slider(): SliderHandle | undefined {
+    return this.marks.slider;
+  }
+  set slider(slider: SliderHandle | undefined) {
+    this.marks.slider = slider;
+  }
+  get coverPainter(): ((hidden: boolean) => void) | undefined {
+    return this.marks.coverPainter;
+  }
+  set coverPainter(painter: ((hidden: boolean) => void) | undefined) {
+    this.marks.coverPainter = painter;
+  }
+  get version(): number {
+    return this.marks.version;
+  }
+
+  subscribe = (l: () => void): (() => void) => this.marks.subscribe(l);
 
   /** Redraws the host. */
   protected redraw(): void {
-    if (!this.live) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    if (this.live) this.marks.redraw();
   }
 
   /** Shows or hides the cover: through the host's painter if it has one, else by a redraw. */
@@ -86,8 +101,8 @@ export class PlayerSurfaceState {
     // Progress comes several times a second; the texts change once a second at most, and
     // hidden texts are drawn when they show.
     if (position !== this.positionText || total !== this.durationText) {
-      this.positionText = position;
-      this.durationText = total;
+      this.marks.positionText = position;
+      this.marks.durationText = total;
       if (this.timesShown) this.redraw();
     }
     // Without a duration there is no share to show: the bar stays at the start.
@@ -101,7 +116,7 @@ export class PlayerSurfaceState {
 
   protected onNetStatus(status: NetStatus): void {
     if (status.width > 0 && status.height > 0 && this.live) {
-      this.aspectRatio = status.width / status.height;
+      this.marks.aspectRatio = status.width / status.height;
       this.redraw();
     }
   }

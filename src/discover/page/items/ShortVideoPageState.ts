@@ -15,6 +15,7 @@ import {
 import type { PlayerItem } from '../../model/PlayerItem';
 import type { PlayEvent, VideoPlayerController } from '../../utils/VideoPlayerController';
 import { PlayerSurfaceState } from './PlayerSurfaceState';
+import type { SurfaceMarks } from './SurfaceMarks';
 
 /** What the feed's players need of the native side (a test may pass its own). */
 export interface KeepScreenOn {
@@ -43,11 +44,12 @@ const UNLOAD_WAIT_MS = 1000;
  * one shown; every start sends one play count. Back from the background (or
  * from under another page) only a player that was playing plays on.
  * Keep-screen-on follows the shell's tab events alone.
- * The feed keeps its pages mounted; only the page shown and the next one hold
- * a video: the next loads it ahead, and any other lets it go once the feed has
- * moved on. A page change's frame only starts the page shown and stops the
- * others; the page left's cover, the next page's load and the others' letting
- * go come after it, in an idle moment.
+ * The feed has a few players and points them at the pages near the one shown
+ * (`point`); what a page shows stays with the page (its marks). Only the page
+ * shown and the next one hold a video: the next loads it ahead, and any other
+ * lets it go once the feed has moved on. A page change's frame only starts the
+ * page shown and stops the others; the page left's cover, the next page's load
+ * and the others' letting go come after it, in an idle moment.
  */
 export class ShortVideoPageState extends PlayerSurfaceState {
   active = false;
@@ -59,11 +61,15 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   private loaded = false;
   /** Starts so far: a page left draws itself stopped later only if it has not started again meanwhile. */
   private starts = 0;
+  /** Initialised and listening: from then on a page it is pointed at may load ahead. */
+  private ready = false;
 
   constructor(
     controller: VideoPlayerController,
-    readonly item: PlayerItem,
-    readonly index: number,
+    /** The video it serves now (a feed player is pointed at another page as the doctor swipes). */
+    public item: PlayerItem,
+    /** The page it serves now, `NO_PAGE` for none. */
+    public index: number,
     private readonly dispatcher: VideoEventDispatcher,
     private readonly native: KeepScreenOn = callNative,
     /** Runs after the next frame is drawn. */
@@ -93,6 +99,7 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     this.controller.setLoop(true);
     this.listenToPlayer();
     this.subscriptions.push(this.dispatcher.getEventStream((e) => this.onPageEvent(e)));
+    this.ready = true;
     // The next page loads its video ahead, so a swipe to it shows a picture at once; not before the tab has first
     // shown, so that a doctor who never opens it downloads no video.
     if (this.isNext() && this.tab.seen()) this.prepareAhead();
@@ -112,6 +119,26 @@ export class ShortVideoPageState extends PlayerSurfaceState {
     }
     this.decided = true;
     this.startPlay();
+  }
+
+  /**
+   * Serves another page from now on: the page left looks stopped and its video is let go (its element goes to the
+   * new page, `marks` are that page's), and the new page, when it is the next one, loads its video ahead.
+   */
+  point(item: PlayerItem, index: number, marks: SurfaceMarks): void {
+    if (item === this.item && index === this.index && marks === this.marks) return;
+    this.showStopped();
+    this.forgetReturn();
+    // Work put off for the page left (its stopped look) is not the new page's.
+    this.starts++;
+    if (this.loaded) {
+      this.loaded = false;
+      this.controller.unload();
+    }
+    this.item = item;
+    this.index = index;
+    this.marks = marks;
+    if (this.live && this.ready && this.isNext() && this.tab.seen()) this.prepareAhead();
   }
 
   private prepareAhead(): void {

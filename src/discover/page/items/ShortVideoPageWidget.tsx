@@ -1,63 +1,65 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
+import { useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { PlayerItem } from '../../model/PlayerItem';
-import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
 import { VideoArea } from '../../widgets/VideoArea';
 import { VideoCover } from '../../widgets/VideoCover';
 import { VideoPauseIcon } from '../../widgets/VideoPauseIcon';
 import { VideoSliderView } from '../../widgets/VideoSliderView';
 import { VideoTimes } from '../../widgets/VideoTimes';
-import { ShortVideoPageState, type FeedTab } from './ShortVideoPageState';
+import type { FeedPageMarks } from './FeedPageMarks';
+import type { FeedPlayers } from './FeedPlayers';
 import styles from './ShortVideoPageWidget.module.css';
 
 export interface ShortVideoPageWidgetProps {
   item: PlayerItem;
   index: number;
-  dispatcher: VideoEventDispatcher;
-  /** Whether this page is the one on screen now. */
-  isShown: () => boolean;
-  /** Whether this page comes next after the one on screen (it loads its video ahead). */
-  isNext?: () => boolean;
-  /** Whether the feed's tab shows now and has ever shown. */
-  tab?: FeedTab;
+  /** What the page shows and remembers (kept with its item). */
+  marks: FeedPageMarks;
+  /** The feed's players: the one serving this page, if any, plays here. */
+  players: FeedPlayers;
+  /** The time texts show (a seek bar is being dragged). */
+  timesShown: boolean;
 }
 
-/** One player of the feed: its picture, cover, seek bar, time while dragging and the pause icon. */
-export function ShortVideoPageWidget({ item, index, dispatcher, isShown, isNext, tab }: ShortVideoPageWidgetProps) {
-  const [state] = useState(() => new ShortVideoPageState(VideoPlayerKit.create(), item, index, dispatcher, undefined, undefined, isShown, tab, isNext));
-  useSyncExternalStore(state.subscribe, () => state.version);
+/**
+ * One page's player surface: the picture of the player serving the page, the
+ * cover, the seek bar, the time while dragging and the pause icon. The page
+ * draws its marks; taps, presses and the seek bar go to the player that
+ * serves the page at that moment.
+ */
+export function ShortVideoPageWidget({ item, index, marks, players, timesShown }: ShortVideoPageWidgetProps) {
+  useSyncExternalStore(marks.subscribe, () => marks.version);
   const player = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   // The cover goes at the first picture and comes back at each stop, in the frames of a swipe: straight into its
-  // elements, no redraw of the page. A redraw meanwhile draws what the state holds, which the elements already show.
+  // elements, no redraw of the page. A redraw meanwhile draws what the marks hold, which the elements already show.
   useLayoutEffect(() => {
-    state.coverPainter = (hidden) => {
+    marks.coverPainter = (hidden) => {
       player.current?.setAttribute('data-playing-cover', String(!hidden));
       if (cover.current) cover.current.hidden = hidden;
     };
-    return () => void (state.coverPainter = undefined);
-  }, [state]);
-  useEffect(() => {
-    void state.init();
-    return () => state.dispose();
-  }, [state]);
+    return () => void (marks.coverPainter = undefined);
+  }, [marks]);
+  const on = useMemo(
+    () => ({
+    tap: () => void players.on(index)?.onTap(),
+    pressStart: () => players.on(index)?.onLongPressStart(),
+    pressEnd: () => players.on(index)?.onLongPressEnd(),
+    seeker: { seek: (seconds: number) => players.on(index)?.controller.seek(seconds) },
+      slider: (h: FeedPageMarks['slider'] | null) => void (marks.slider = h ?? undefined),
+    }),
+    [players, index, marks],
+  );
 
   return (
-    <div ref={player} className={styles.player} data-testid="feed-player" data-index={index} data-playing-cover={!state.coverHidden}>
-      <VideoArea
-        controller={state.controller}
-        aspectRatio={state.aspectRatio}
-        onTap={() => void state.onTap()}
-        onLongPressStart={() => state.onLongPressStart()}
-        onLongPressEnd={() => state.onLongPressEnd()}
-      />
-      {/* The feed mounts its pages ahead at once: beyond the first two, a cover waits until its page comes near. */}
-      <VideoCover ref={cover} url={item.coverUrl} hidden={state.coverHidden} lazy={index > 1} />
+    <div ref={player} className={styles.player} data-testid="feed-player" data-index={index} data-playing-cover={!marks.coverHidden}>
+      <VideoArea hostRef={marks.setHost} aspectRatio={marks.aspectRatio} onTap={on.tap} onLongPressStart={on.pressStart} onLongPressEnd={on.pressEnd} />
+      {/* Pages are drawn ahead: beyond the first two, a cover waits until its page comes near. */}
+      <VideoCover ref={cover} url={item.coverUrl} hidden={marks.coverHidden} lazy={index > 1} />
       <div className={styles.slider}>
-        <VideoSliderView controller={state.controller} handleRef={(h) => void (state.slider = h ?? undefined)} />
+        <VideoSliderView controller={on.seeker} handleRef={on.slider} />
       </div>
-      {state.progressTextShown && <VideoTimes position={state.positionText} duration={state.durationText} className={styles.times} />}
-      {!state.pauseIconHidden && <VideoPauseIcon onTap={() => void state.onTap()} />}
+      {timesShown && <VideoTimes position={marks.positionText} duration={marks.durationText} className={styles.times} />}
+      {!marks.pauseIconHidden && <VideoPauseIcon onTap={on.tap} />}
     </div>
   );
 }

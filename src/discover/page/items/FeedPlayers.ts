@@ -1,0 +1,150 @@
+import { whenIdle } from '../../../base/utils/whenIdle';
+import { callNative } from '../../../platform/CallNative';
+import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
+import { PlayerItem } from '../../model/PlayerItem';
+import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
+import { FEED_PLAYERS, NO_PAGE, placePlayers } from '../feedWindow';
+import { FeedPageMarks } from './FeedPageMarks';
+import { ShortVideoPageState, type FeedTab, type KeepScreenOn } from './ShortVideoPageState';
+
+/** A player between pages serves this. */
+const NO_ITEM = new PlayerItem(0, '', '');
+/** A player waits at most this long for an idle moment to change pages. */
+const SETTLE_WAIT_MS = 1000;
+
+export interface FeedPlayersOptions {
+  dispatcher: VideoEventDispatcher;
+  tab: FeedTab;
+  /** The page on screen. */
+  current: () => number;
+  native?: KeepScreenOn;
+  /** Runs after the next frame is drawn. */
+  afterFrame?: (run: () => void) => void;
+  /** Runs once the page's thread is idle. */
+  whenPageIdle?: (run: () => void) => void;
+}
+
+/**
+ * The feed's players, made once with its first pages and pointed at other
+ * pages as the doctor swipes: one serves the page shown, one the next (it
+ * loads its video ahead), one the page before. A page change points a player
+ * at the page shown only when none serves it yet (a jump); the others follow
+ * after the change's next frame, in an idle moment, as a video let go does.
+ * Each page's marks (cover, pause icon, size, times) stay with its item.
+ */
+export class FeedPlayers {
+  readonly players: ShortVideoPageState[] = [];
+  private items: readonly PlayerItem[] = [];
+  private readonly marks = new WeakMap<PlayerItem, FeedPageMarks>();
+  private readonly nowhere = new FeedPageMarks();
+  private settling = false;
+  private live = true;
+
+  constructor(private readonly options: FeedPlayersOptions) {}
+
+  /** What page `item` shows and remembers. */
+  marksOf(item: PlayerItem): FeedPageMarks {
+    let marks = this.marks.get(item);
+    if (!marks) {
+      marks = new FeedPageMarks();
+      this.marks.set(item, marks);
+    }
+    return marks;
+  }
+
+  /** The player serving page `index`, if any. */
+  on(index: number): ShortVideoPageState | undefined {
+    return this.players.find((p) => p.index === index);
+  }
+
+  /** The feed's pages now: the players are made with the first ones; a page that comes later may take one. */
+  setItems(items: readonly PlayerItem[]): void {
+    this.items = items;
+    if (!this.live || items.length === 0) return;
+    if (this.players.length > 0) {
+      this.settleSoon();
+      return;
+    }
+    const placed = placePlayers(Array<number>(FEED_PLAYERS).fill(NO_PAGE), this.options.current(), items.length);
+    for (const page of placed) {
+      const item = this.itemAt(page);
+      const marks = this.marksAt(page);
+      const { dispatcher, tab, native = callNative, afterFrame, whenPageIdle } = this.options;
+      const player: ShortVideoPageState = new ShortVideoPageState(
+        VideoPlayerKit.create(),
+        item,
+        page,
+        dispatcher,
+        native,
+        afterFrame,
+        () => this.options.current() === player.index,
+        tab,
+        () => this.options.current() + 1 === player.index,
+        whenPageIdle,
+      );
+      player.point(item, page, marks);
+      marks.hold(player.controller.view);
+      this.players.push(player);
+    }
+    for (const player of this.players) void player.init();
+  }
+
+  /** A page change, before its page event: the page shown gets a player now if none serves it. */
+  show(index: number): void {
+    if (!this.live || this.players.length === 0) return;
+    const placed = placePlayers(
+      this.players.map((p) => p.index),
+      index,
+      this.items.length,
+    );
+    const serving = placed.indexOf(index);
+    if (serving >= 0 && this.players[serving].index !== index) this.pointTo(this.players[serving], index);
+    this.settleSoon();
+  }
+
+  private settleSoon(): void {
+    if (this.settling) return;
+    this.settling = true;
+    const { afterFrame = (run) => requestAnimationFrame(() => run()), whenPageIdle = (run) => whenIdle(run, SETTLE_WAIT_MS) } = this.options;
+    afterFrame(() =>
+      whenPageIdle(() => {
+        this.settling = false;
+        if (this.live) this.settle();
+      }),
+    );
+  }
+
+  /** Every player to its page around the page shown now. */
+  private settle(): void {
+    const placed = placePlayers(
+      this.players.map((p) => p.index),
+      this.options.current(),
+      this.items.length,
+    );
+    placed.forEach((page, i) => {
+      if (page !== this.players[i].index) this.pointTo(this.players[i], page);
+    });
+  }
+
+  private pointTo(player: ShortVideoPageState, page: number): void {
+    const view = player.controller.view;
+    this.marksAt(player.index).letGo(view);
+    const marks = this.marksAt(page);
+    player.point(this.itemAt(page), page, marks);
+    marks.hold(view);
+  }
+
+  private itemAt(page: number): PlayerItem {
+    return this.items[page] ?? NO_ITEM;
+  }
+
+  private marksAt(page: number): FeedPageMarks {
+    const item = this.items[page];
+    return item ? this.marksOf(item) : this.nowhere;
+  }
+
+  dispose(): void {
+    this.live = false;
+    for (const player of this.players) player.dispose();
+  }
+}
