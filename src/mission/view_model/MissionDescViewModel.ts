@@ -485,6 +485,16 @@ export class MissionDescViewModel extends BaseViewModel {
     this.setUpdate();
   }
 
+  /** A failed upload frees its row: the entry of that file goes, and the add row is back for another try. */
+  uploadFailed(file: File): void {
+    const left = this.fileList.filter((f) => f.uploaded || f.file !== file);
+    if (left.length === this.fileList.length) return;
+    this.fileList = left;
+    // Told already: a restart has no cut-off upload to tell of.
+    this.keepAttachment();
+    this.setUpdate();
+  }
+
   /** The stored address of the first entry after its upload. */
   setItemData(url: string | null | undefined): void {
     if (isNull(url)) {

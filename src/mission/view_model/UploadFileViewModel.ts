@@ -33,6 +33,8 @@ export async function addBomToTextFile(file: File, name: string): Promise<File> 
 /** Where an upload's end goes: the detail view model's list. */
 export interface UploadTarget {
   setItemData(url: string): void;
+  /** The upload of `file` failed (its message is shown): its entry leaves the list, so another can be added. */
+  uploadFailed(file: File): void;
   readonly disposed: boolean;
 }
 
@@ -105,6 +107,9 @@ export class UploadFileViewModel extends BaseViewModel {
       file,
       token,
       keyExtension,
+      () => {
+        if (!this.target.disposed && this.file) this.target.uploadFailed(this.file);
+      },
     );
   }
 
