@@ -45,16 +45,19 @@ describe('keying', () => {
 });
 
 describe('dropping', () => {
-  it.each([
-    ['the same doctor signs in again', 1001, { text: 'A' }],
-    ['another doctor signs in', 1002, undefined],
-    ['a sign-in answer without a doctor id', null, undefined],
-  ])('%s', async (_, next, left) => {
+  it.each<[string, (number | null)[], unknown]>([
+    ['the same doctor signs in again', [1001], { text: 'A' }],
+    ['another doctor signs in, then the first one again', [1002, 1001], undefined],
+    ['a sign-in answer without a doctor id, then the doctor again', [null, 1001], undefined],
+  ])('%s', async (_, sessions, left) => {
     await signInAs(1001);
     WorkInProgress.of('a').keep({ text: 'A' });
-    WorkInProgress.signedIn(next);
-    if (next !== null) await Sp.setInt('spUserId', next);
-    else await Sp.setInt('spUserId', 1001); // only the store's own rule decides
+    for (const doctor of sessions) {
+      if (doctor === null) {
+        WorkInProgress.signedIn(null);
+        await Sp.remove('spUserId');
+      } else await signInAs(doctor);
+    }
     expect(WorkInProgress.of('a').read()).toEqual(left);
   });
 
