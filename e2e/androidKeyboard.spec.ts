@@ -12,13 +12,17 @@ const viewportInset = (page: Page) => page.evaluate(() => Math.round(window.inne
 test.describe('the keyboard on Android', () => {
   test("the questionnaire's action bar goes while the keyboard is up and comes back when it is down, the field still focused", async ({ page, android, sim }) => {
     const keyboard = android.plugin<KeyboardFake>('Keyboard');
+    const events = ['keyboardWillShow', 'keyboardDidShow', 'keyboardDidHide'];
+    const counts = () => events.map((e) => android.listenerCount('Keyboard', e));
     await signedIn(page, android, sim);
+    // The app's own watch, which keeps a focused field in view on every page.
+    await expect.poll(counts).toEqual([1, 1, 1]);
     await page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.push('mission/desc', { arguments: 1022 }));
     await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'mission/desc');
     await expect(page.getByTestId('mission-status-badge')).toHaveText('待提交');
     const bar = page.getByTestId('mission-action-bar');
     await expect(bar.getByRole('button', { name: '提交' })).toBeVisible();
-    await expect.poll(() => android.hasListeners('Keyboard', 'keyboardDidShow')).toBe(true);
+    await expect.poll(counts).toEqual([2, 2, 2]);
 
     // A tap in the text answer: the field takes the focus and the keyboard rises.
     const text = page.getByTestId('survey-question').nth(2).locator('textarea:not([aria-hidden])');
@@ -48,6 +52,38 @@ test.describe('the keyboard on Android', () => {
     await page.getByTestId('top-page').getByTestId('app-bar-back').click();
     await page.getByRole('button', { name: '否' }).click();
     await expect(page.getByTestId('top-page')).not.toHaveAttribute('data-route', 'mission/desc');
-    await expect.poll(() => ['keyboardWillShow', 'keyboardDidShow', 'keyboardDidHide'].filter((e) => android.hasListeners('Keyboard', e))).toEqual([]);
+    await expect.poll(counts).toEqual([1, 1, 1]);
+  });
+
+  test('the focused last text field of six questions is brought above the keyboard the plugin reports', async ({ page, android, sim }) => {
+    const keyboard = android.plugin<KeyboardFake>('Keyboard');
+    await sim.configure('missionStore', { action: 'updateMission', taskItemsId: 1022, mission: { survey_size: 6 } });
+    await signedIn(page, android, sim);
+    await page.evaluate(() => (window as unknown as RouterWindow).__corvaRouter.push('mission/desc', { arguments: 1022 }));
+    await expect(page.getByTestId('survey-question')).toHaveCount(6);
+    await expect.poll(() => android.hasListeners('Keyboard', 'keyboardDidShow')).toBe(true);
+    const text = page.getByTestId('survey-question').locator('textarea:not([aria-hidden])').last();
+    await text.click();
+    await expect(text).toBeFocused();
+    // Low on the screen, where the keyboard will be.
+    await text.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && !(getComputedStyle(box).overflowY === 'auto' && box.scrollHeight > box.clientHeight)) box = box.parentElement;
+      box!.scrollTop -= 497 - el.getBoundingClientRect().top;
+    });
+    expect(Math.round((await text.boundingBox())!.y)).toBe(497);
+
+    await keyboard.show();
+    await expect(page.getByTestId('mission-action-bar')).toHaveCount(0);
+    const appBar = (await page.getByTestId('top-page').getByTestId('app-bar-back').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await text.boundingBox())!;
+        return box.y >= appBar.y + appBar.height && box.y + box.height <= 667 - 300;
+      })
+      .toBe(true);
+    await expect(text).toBeFocused();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/keyboard-field.png` });
   });
 });

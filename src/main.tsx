@@ -30,6 +30,8 @@ async function main(): Promise<void> {
   void FirstScreen.drawn.then(prefetchAfterFirstScreen);
   // The hidden font sizes of index.html have done their part once a page is drawn.
   void FirstScreen.drawn.then(() => document.getElementById('font-warmup')?.remove());
+  // A focused field stays above the keyboard and the page's bar on every page, whatever the WebView does.
+  void FirstScreen.drawn.then(() => import('./platform/keyboardInset')).then((m) => m.keepFocusedFieldInView());
   AppConfig.configIdOrHost = activeConfig;
   // The double's build also hands crash reports and statistics to the double.
   ReportSink.configure(isLocalBuild ? `${activeConfig.apiBaseUrl}/__sim/report` : undefined);

@@ -168,6 +168,11 @@ ${NATIVE_BRIDGE}
     return this.listenersOf(pluginId, eventName).length > 0;
   }
 
+  /** How many listeners of that event the app has added and not removed. */
+  listenerCount(pluginId: string, eventName: string): number {
+    return this.listenersOf(pluginId, eventName).length;
+  }
+
   /**
    * A plugin event to every listener of it (Plugin.notifyListeners). With
    * `retain`, an event nobody listens to waits for the first listener.

@@ -1,5 +1,6 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { KeyboardPlugin } from '@capacitor/keyboard';
+import { afterNextFrame } from '../base/utils/afterNextFrame';
 
 /** The part of the visual viewport a page reads. */
 export interface ViewportLike extends EventTarget {
@@ -49,31 +50,168 @@ export function watchKeyboardInset(
   plugin: KeyboardPluginSource | undefined = devicePlugin(),
 ): () => void {
   if (!plugin) return watchViewport(listener, win);
-  let stopped = false;
   let stopViewport = () => {};
+  // A shown keyboard covers at least a pixel, whatever height its first event reports.
+  const shown = (info: KeyboardInfoLike) => listener(Math.max(1, Math.round(info.keyboardHeight)));
+  const stopPlugin = listenToPlugin(
+    plugin,
+    { keyboardWillShow: shown, keyboardDidShow: shown, keyboardDidHide: () => listener(0) },
+    () => (stopViewport = watchViewport(listener, win)),
+  );
+  return () => {
+    stopPlugin();
+    stopViewport();
+  };
+}
+
+type KeyboardEventName = 'keyboardWillShow' | 'keyboardDidShow' | 'keyboardDidHide';
+interface KeyboardInfoLike {
+  keyboardHeight: number;
+}
+
+/**
+ * Listens to the plugin's events once it has loaded; `unavailable` runs when
+ * it cannot be loaded. Nothing is heard after the returned stop, and listeners
+ * added after it are removed at once.
+ */
+function listenToPlugin(
+  plugin: KeyboardPluginSource,
+  handlers: Partial<Record<KeyboardEventName, (info: KeyboardInfoLike) => void>>,
+  unavailable: () => void,
+): () => void {
+  let stopped = false;
   const handles: PluginListenerHandle[] = [];
   const keep = (p: Promise<PluginListenerHandle>) =>
     void p.then(
       (h) => (stopped ? void h.remove() : handles.push(h)),
       () => undefined,
     );
-  // A shown keyboard covers at least a pixel, whatever height its first event reports.
-  const shown = (info: { keyboardHeight: number }) => !stopped && listener(Math.max(1, Math.round(info.keyboardHeight)));
   plugin().then(
     ({ Keyboard }) => {
       if (stopped) return;
-      keep(Keyboard.addListener('keyboardWillShow', shown));
-      keep(Keyboard.addListener('keyboardDidShow', shown));
-      keep(Keyboard.addListener('keyboardDidHide', () => !stopped && listener(0)));
+      // The plugin's listener types differ per event; each of these carries the keyboard's height or nothing.
+      const addListener = Keyboard.addListener as (event: KeyboardEventName, fn: (info?: KeyboardInfoLike) => void) => Promise<PluginListenerHandle>;
+      for (const [event, handler] of Object.entries(handlers) as [KeyboardEventName, (info: KeyboardInfoLike) => void][]) {
+        keep(addListener(event, (info) => !stopped && handler(info ?? { keyboardHeight: 0 })));
+      }
     },
     () => {
-      if (!stopped) stopViewport = watchViewport(listener, win);
+      if (!stopped) unavailable();
     },
   );
   return () => {
     stopped = true;
-    stopViewport();
     handles.forEach((h) => void h.remove());
+  };
+}
+
+/** The space a page has for content while a field is focused, in layout-viewport pixels. */
+export interface VisibleBand {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * What the keyboard and the viewports leave of the window: the visual
+ * viewport within the layout viewport, and above the keyboard the plugin
+ * reports (measured from the window's height without a keyboard, so it holds
+ * whether or not the WebView was resized with it).
+ */
+export function visibleBandOf(win: KeyboardWindow, keyboardHeight = 0, fullHeight = win.innerHeight): VisibleBand {
+  const vv = win.visualViewport;
+  const top = vv ? Math.max(0, vv.offsetTop) : 0;
+  let bottom = win.innerHeight;
+  if (vv) bottom = Math.min(bottom, vv.offsetTop + vv.height);
+  if (keyboardHeight > 0) bottom = Math.min(bottom, fullHeight - keyboardHeight);
+  return { top, bottom };
+}
+
+const NOT_TEXT = new Set(['button', 'checkbox', 'radio', 'range', 'color', 'file', 'submit', 'reset', 'image', 'hidden']);
+
+/** A field the keyboard types into. */
+export function isTextField(el: Element | null | undefined): el is HTMLElement {
+  if (!el) return false;
+  if (el.tagName === 'TEXTAREA') return true;
+  if (el.tagName === 'INPUT') return !NOT_TEXT.has(((el as HTMLInputElement).type || 'text').toLowerCase());
+  return (el as HTMLElement).isContentEditable === true;
+}
+
+/** Room left between the field and the edge it is brought to. */
+const FIELD_MARGIN = 16;
+
+/**
+ * Scrolls the field's scrolling boxes, nearest first, so the field lies
+ * inside each of them and inside the band. A box ends where a page's bar
+ * below it begins, so the field lands above the bar too. A field taller than
+ * the space shows its top. Only boxes that scroll are moved: never the page
+ * stack or any other clipped box.
+ */
+export function bringFieldIntoView(field: HTMLElement, band: VisibleBand): void {
+  const doc = field.ownerDocument;
+  const win = doc.defaultView;
+  if (!win) return;
+  for (let box = field.parentElement; box; box = box.parentElement) {
+    const isRoot = box === doc.scrollingElement;
+    if (!isRoot) {
+      const overflow = win.getComputedStyle(box).overflowY;
+      if (overflow !== 'auto' && overflow !== 'scroll' && overflow !== 'overlay') continue;
+    }
+    if (box.scrollHeight <= box.clientHeight) continue;
+    const r = box.getBoundingClientRect();
+    const top = Math.max(band.top, isRoot ? 0 : r.top + box.clientTop);
+    const bottom = Math.min(band.bottom, isRoot ? win.innerHeight : r.top + box.clientTop + box.clientHeight);
+    if (bottom <= top) continue;
+    const f = field.getBoundingClientRect();
+    let delta = 0;
+    if (f.bottom + FIELD_MARGIN > bottom) delta = f.bottom + FIELD_MARGIN - bottom;
+    if (f.top - delta < top + FIELD_MARGIN) delta = f.top - top - FIELD_MARGIN;
+    if (delta !== 0) box.scrollTop += delta;
+  }
+}
+
+/**
+ * Keeps the focused text field in view when the space for it shrinks: the
+ * window resized (a WebView resized above the keyboard), the visual viewport
+ * resized (a keyboard over the page), or the keyboard plugin's
+ * "keyboardWillShow"/"keyboardDidShow" on a device. The page is not left to
+ * the WebView to scroll: once the layout has settled (the frame after the
+ * last change) the field's scrolling boxes are moved so it lies above the
+ * keyboard and above the page's bottom bar. Installed once for the whole app;
+ * answers the uninstall.
+ */
+export function keepFocusedFieldInView(
+  win: Window = window,
+  plugin: KeyboardPluginSource | undefined = devicePlugin(),
+): () => void {
+  let keyboardHeight = 0;
+  let fullHeight = win.innerHeight;
+  let cancel = () => {};
+  const schedule = () => {
+    cancel();
+    cancel = afterNextFrame(() => {
+      const field = win.document.activeElement;
+      if (isTextField(field)) bringFieldIntoView(field, visibleBandOf(win, keyboardHeight, fullHeight));
+    });
+  };
+  const onWindowResize = () => {
+    if (keyboardHeight === 0) fullHeight = win.innerHeight;
+    schedule();
+  };
+  const shown = (info: KeyboardInfoLike) => {
+    if (keyboardHeight === 0) fullHeight = Math.max(fullHeight, win.innerHeight);
+    keyboardHeight = Math.max(1, Math.round(info.keyboardHeight));
+    schedule();
+  };
+  win.addEventListener('resize', onWindowResize);
+  win.visualViewport?.addEventListener('resize', schedule);
+  const stopPlugin = plugin
+    ? listenToPlugin(plugin, { keyboardWillShow: shown, keyboardDidShow: shown, keyboardDidHide: () => (keyboardHeight = 0) }, () => undefined)
+    : () => {};
+  return () => {
+    cancel();
+    stopPlugin();
+    win.removeEventListener('resize', onWindowResize);
+    win.visualViewport?.removeEventListener('resize', schedule);
   };
 }
 
