@@ -124,6 +124,11 @@ export const WorkInProgress = {
    * unknown) goes. Logging out, deleting the account and a password change
    * empty the preferences, and this store with them.
    */
+  /** A password reset from the sign-in page: whoever the work was kept for, it goes with the old password. */
+  clear(): void {
+    void Sp.remove(WORK_IN_PROGRESS_KEY);
+  },
+
   signedIn(doctor: number | null | undefined): void {
     const stored = load();
     if (Sp.containsKey(WORK_IN_PROGRESS_KEY) && (stored === undefined || stored.doctor !== doctor)) void Sp.remove(WORK_IN_PROGRESS_KEY);

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
+import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
+import { WorkInProgress } from '../../common/utils/WorkInProgress';
 import { ForgetPwdViewModel } from './ForgetPwdViewModel';
 import { signin } from './signin.testkit';
 
@@ -81,11 +83,15 @@ describe('ForgetPwdViewModel', () => {
     expect(h.journal('/doctor/api/auth/forgetPassword')).toHaveLength(0);
   });
 
-  it('sends the four fields in order as typed; different passwords are the platform\'s to refuse', async () => {
+  it('sends the four fields in order as typed; different passwords are the platform\'s to refuse; a reset takes unsent work away', async () => {
+    await Sp.setInt('spUserId', 1001);
+    const work = WorkInProgress.of('mission/desc/1022');
+    work.keep({ answers: [] });
     const vm = model({ phone: '138 0013 8000', code: '123456', password: 'abcdef', passwordAgain: 'abcdeg' });
     const done = vi.fn();
     await vm.resetPwdByVerify(done);
     expect(toasts()).toEqual(['两次输入的密码不一致']);
+    expect(work.read()).toEqual({ answers: [] });
     expect(done).not.toHaveBeenCalled();
     const [sent] = h.journal('/doctor/api/auth/forgetPassword');
     expect(sent.fields).toEqual([
@@ -99,6 +105,7 @@ describe('ForgetPwdViewModel', () => {
     await vm.resetPwdByVerify(done);
     expect(toasts().at(-1)).toBe('密码重置成功，请重新登录');
     expect(done).toHaveBeenCalledOnce();
+    expect(work.read()).toBeUndefined();
   });
 
   it.each([

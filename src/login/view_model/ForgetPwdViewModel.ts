@@ -3,6 +3,7 @@ import { withoutBlanks } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { withLoading } from '../../common/dialog/withLoading';
+import { WorkInProgress } from '../../common/utils/WorkInProgress';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { LoginRepository } from '../repository/LoginRepository';
 import { CodeCountDown } from './CodeCountDown';
@@ -92,6 +93,7 @@ export class ForgetPwdViewModel extends BaseViewModel {
           if (!this.disposed) ToastUtil.showAppToast(error.message);
         },
         () => {
+          WorkInProgress.clear();
           ToastUtil.showAppToast('密码重置成功，请重新登录');
           onDone();
         },
