@@ -128,4 +128,34 @@ test.describe('work in progress outlives the session and the app', () => {
     await top(page).getByRole('button', { name: '我要反馈' }).click();
     await expect(top(page).getByRole('textbox')).toHaveValue('');
   });
+
+  test('a certification form whose submit answered 401 is filled again after signing in', async ({ page, sim }) => {
+    const openForm = async () => {
+      await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).click();
+      await page.getByTestId('tab-mine').getByText('资质认证', { exact: true }).click();
+      await expect(top(page)).toHaveAttribute('data-route', 'project/certificationDetails');
+      await top(page).getByRole('button', { name: '修改' }).click();
+      await expect(top(page)).toHaveAttribute('data-route', 'project/updateCertificationDetailsPage');
+      await expect(top(page).getByTestId('certification-form')).toBeVisible();
+    };
+    await signInWithPassword(page);
+    await openForm();
+    await top(page).getByRole('button', { name: /职称/ }).click();
+    await page.getByTestId('bottom-sheet').getByRole('button', { name: '副主任医师' }).click();
+    await expect(top(page).getByTestId('certification-position')).toHaveText('副主任医师');
+    await top(page).getByTestId('pledge').click();
+    await sim.script(expired('/doctor/api/auth/add'));
+    await top(page).getByTestId('certification-submit').getByRole('button', { name: '提交' }).click();
+    await signInAgain(page);
+
+    await openForm();
+    await expect(toast(page, RESTORED)).toBeVisible();
+    await expect(top(page).getByTestId('certification-position')).toHaveText('副主任医师');
+    await expect(top(page).getByTestId('pledge')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: `${shots}/certification-restored.png` });
+    await top(page).getByTestId('certification-submit').getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, '信息提交成功')).toBeVisible();
+    const sent = await fieldsOf(sim, '/doctor/api/auth/add');
+    expect(sent.map((f) => f.position)).toEqual(['2', '2']);
+  });
 });
