@@ -69,6 +69,10 @@ test.describe('account security', () => {
     await expect(second).toBeVisible();
     await expect(first).toHaveCount(0);
     await second.getByTestId('bind-phone-input').pressSequentially('13800138000');
+    // The doctor's own number: the platform says it is the one bound now, not another account's.
+    await second.getByTestId('bind-code-button').click();
+    await expect(toast(page, '新手机号不能与原手机号一致')).toBeVisible();
+    await expect(second.getByTestId('bind-code-button')).toHaveText('获取验证码');
     await second.getByTestId('bind-code-input').fill(SIM_SMS_CODE);
     await second.getByRole('button', { name: '确定' }).click();
     await expect(toast(page, '新手机号不能与原手机号一致')).toBeVisible();

@@ -6,6 +6,7 @@ import { push, restartedOnHome } from './android/router';
 import { signedIn } from './android/session';
 import type { SimControl } from './fixtures';
 import { picture } from './picture';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 const shots = '/tmp/android-media';
 
@@ -18,7 +19,7 @@ const grid = (page: Page, label: string) => page.getByTestId('top-page').getByTe
 test.describe('pictures on Android', () => {
   test('a practice paper picked in the photo picker and one shot with the camera are uploaded into the grid', async ({ page, android, sim }) => {
     await sim.configure('certification', { blank: true, audit_status: 10 });
-    await signedIn(page, android, sim, { spUserId: 1001, spMobile: '13800138000' });
+    await signedIn(page, android, sim, { spUserId: SEEDED_DOCTOR.user_id, spMobile: '13800138000' });
     await push(page, 'project/updateCertificationDetailsPage', { auditStatus: 10 });
     const cam = android.plugin<CameraFake>('Camera');
     const papers = grid(page, '医师执业证：');
@@ -59,7 +60,7 @@ test.describe('pictures on Android', () => {
     page.on('request', (r) => {
       if (r.url().includes('/files/certification/')) fetched.push(new URL(r.url()).pathname);
     });
-    await signedIn(page, android, sim, { spUserId: 1001, spMobile: '13800138000' });
+    await signedIn(page, android, sim, { spUserId: SEEDED_DOCTOR.user_id, spMobile: '13800138000' });
     await push(page, 'project/certificationDetails');
     const papers = grid(page, '医师执业证：');
     await expect(papers.getByTestId('upload-picture').locator('img')).toHaveCount(2);

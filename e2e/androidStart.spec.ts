@@ -1,6 +1,7 @@
 import { expect, test } from './android/androidTest';
 import { ESIGN_UNAVAILABLE } from './android/plugins/NativeChannel';
 import { keystore, prefs, recordToasts, signedIn, tab, toast, TOKEN_KEY, top } from './android/session';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 const USER = 'corva_doctor';
 const PASSWORD = 'Corva@123';
@@ -49,7 +50,7 @@ test.describe('start-up on Android', () => {
     // The other values the sign-in keeps went through Preferences.
     await expect.poll(() => prefs(android).get('spName')).toBe(JSON.stringify(USER));
     expect(prefs(android).get('spUserName')).toBe(JSON.stringify('李医生'));
-    expect(prefs(android).get('spUserId')).toBe('1001');
+    expect(prefs(android).get('spUserId')).toBe(String(SEEDED_DOCTOR.user_id));
 
     // A restart of the app on the same phone finds the session: the home shell, no second sign-in.
     const logins = (await sim.journal('/doctor/api/auth/login')).length;

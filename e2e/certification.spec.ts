@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
 import { picture } from './picture';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 interface TestWindow {
   __corvaRouter: {
@@ -21,12 +22,12 @@ interface StoredObject {
 }
 const objects = async (sim: SimControl) => ((await sim.configure('objectStorage', { action: 'list' })) as { objects: StoredObject[] }).objects;
 
-/** Signed in as the seeded doctor (user id 1001), on the home shell. */
+/** Signed in as the seeded doctor, on the home shell. */
 async function signIn(page: Page, sim: SimControl): Promise<void> {
   await page.addInitScript(() => {
     for (const k of Object.keys(localStorage)) if (k.startsWith('qiniu_js_sdk')) localStorage.removeItem(k);
   });
-  await withPreferences(page, { spToken: await sim.login(), spUserId: 1001, spUserName: 'corva_doctor', spMobile: '13800138000', showPrivacy: true });
+  await withPreferences(page, { spToken: await sim.login(), spUserId: SEEDED_DOCTOR.user_id, spUserName: 'corva_doctor', spMobile: '13800138000', showPrivacy: true });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
 }

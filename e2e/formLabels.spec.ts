@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SIM_SMS_CODE } from '../simulator/fixtures/doctors';
+import { SIM_SMS_CODE, SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
 import type { RouterWindow } from './missionPages';
 
@@ -26,7 +26,7 @@ const FORMS: [string, string, unknown][] = [
 /** The seeded doctor on the home shell, with a blank certification record (so that its form shows every row). */
 async function openHome(page: Page, sim: SimControl): Promise<void> {
   await sim.configure('certification', { blank: true, audit_status: 10 });
-  await withPreferences(page, { spToken: await sim.login(), spUserId: 1001, spUserName: 'corva_doctor', spMobile: '13800138000', showPrivacy: true });
+  await withPreferences(page, { spToken: await sim.login(), spUserId: SEEDED_DOCTOR.user_id, spUserName: 'corva_doctor', spMobile: '13800138000', showPrivacy: true });
   await page.goto('/');
   await page.waitForFunction(() => (window as RouterWindow).__corvaRouter?.delegate.top?.name === 'home/home');
 }

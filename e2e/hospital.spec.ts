@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 interface TestWindow {
   __corvaRouter: {
@@ -24,7 +25,7 @@ const pagesAsked = async (sim: SimControl) => (await sim.journal(DROP_DOWN)).map
 
 /** Signed in through the double, on the certification page above the home shell. */
 async function openCertification(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { spToken: await sim.login(), spUserId: 1001, showPrivacy: true });
+  await withPreferences(page, { spToken: await sim.login(), spUserId: SEEDED_DOCTOR.user_id, showPrivacy: true });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
   await page.evaluate(() => (window as unknown as TestWindow).__corvaRouter.push('project/updateCertificationDetailsPage', { arguments: { auditStatus: 10 } }));

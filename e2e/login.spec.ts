@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, readPreference, withPreferences, type SimControl } from './fixtures';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 interface TestWindow {
   __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; arguments(name: string): unknown };
@@ -125,7 +126,7 @@ test.describe('password login', () => {
 
     expect(await readPreference(page, 'spName')).toBe('corva_doctor');
     expect(await readPreference(page, 'spUserName')).toBe('李医生');
-    expect(await readPreference(page, 'spUserId')).toBe(1001);
+    expect(await readPreference(page, 'spUserId')).toBe(SEEDED_DOCTOR.user_id);
     expect(await readPreference(page, 'spMobile')).toBeUndefined();
     const token = (await readPreference(page, 'spToken')) as string;
     expect(token).toMatch(/^sim-/);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seedMessages } from '../simulator/fixtures/messages';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
 
 type RouterWindow = Window & { __corvaRouter: { delegate: { top?: { name: string }; pages: { name: string }[] }; pop(): void; arguments(name: string): unknown } };
@@ -173,6 +174,11 @@ test.describe('the message detail', () => {
   });
 
   test('an agreement approved since opens its agreement file', async ({ page, sim }) => {
+    // The seeded agreement messages are rejections still to sign; this one's agreement was signed again and approved.
+    const messages = seedMessages().map((m) =>
+      m.id !== 800 ? m : { ...m, extend: { ...m.extend, audit_status: 2, file_path: '/files/contracts/project-service-agreement.pdf' } },
+    );
+    await sim.configure('message', { action: 'set', messages });
     await openMessages(page, sim);
     await page.getByTestId('message-scroll').hover();
     await page.mouse.wheel(0, 3000);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
 
 interface TestWindow {
   __corvaRouter: {
@@ -19,7 +20,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 const rows = (page: Page) => top(page).getByTestId('feedback-row');
 
 async function signIn(page: Page, sim: SimControl): Promise<void> {
-  await withPreferences(page, { spToken: await sim.login(), spUserId: 1001, showPrivacy: true });
+  await withPreferences(page, { spToken: await sim.login(), spUserId: SEEDED_DOCTOR.user_id, showPrivacy: true });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as Partial<TestWindow>).__corvaRouter?.delegate.top?.name === 'home/home');
 }

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { SEEDED_DOCTOR } from '../simulator/fixtures/doctors';
+import { signInWithPassword } from './appRoad';
 import { test, expect, withPreferences, type SimControl } from './fixtures';
 
 interface TestWindow {
@@ -189,7 +191,16 @@ test.describe('exchange and bank cards', () => {
   });
 
   test('bind a card, complete an incomplete one, unbind one', async ({ page, sim }) => {
-    await open(page, sim, 'mine/bankCardManagementPage');
+    // Signed in through the login page, so the user id the app sends is the one the double issued.
+    await sim.configure('user', { profile: { integral_password: '135790' } });
+    await signInWithPassword(page);
+    await page.getByTestId('home-tab-bar').getByRole('button', { name: '我的' }).click();
+    await page.getByTestId('tab-mine').getByText('积分管理').click();
+    await page.getByTestId('pwd-new').fill('135790');
+    await page.getByTestId('pwd-confirm').click();
+    await expect(top(page)).toHaveAttribute('data-route', 'mine/integral');
+    await top(page).getByRole('button', { name: '银行卡管理' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'mine/bankCardManagementPage');
     const list = top(page).getByTestId('bank-card');
     await expect(list).toHaveCount(3);
     await expect(list.nth(2)).toContainText('需补充实名信息');
@@ -222,7 +233,7 @@ test.describe('exchange and bank cards', () => {
     await expect(top(page)).toHaveAttribute('data-route', 'mine/bankCardManagementPage');
     await expect(list).toHaveCount(4);
     expect((await sim.journal('/doctor/api/doctorBankCard/create')).map((e) => e.query)).toEqual([
-      { doctor_id: '1', open_name: '李医生', open_branch: '北京西单支行', open_bank: '交通银行', bank_card: '6222600110002222', mobile: '13800138000' },
+      { doctor_id: String(SEEDED_DOCTOR.user_id), open_name: '李医生', open_branch: '北京西单支行', open_bank: '交通银行', bank_card: '6222600110002222', mobile: '13800138000' },
     ]);
 
     // Unbind the first card.

@@ -29,16 +29,15 @@ test.describe('QR code from the camera', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${shots}/status-success.png` });
 
-    // "去查看": a signed agreement and every paper held open the project page in the status page's place.
-    await sim.script({ path: '/doctor/api/projectPool/detail', envelope: { code: 200, message: '', data: { is_hand: 1, doctor_contract_sign_record: { audit_status: 2 }, missingCertificates: [] } } });
+    // "去查看": the task's project has its agreement signed and every paper held, so its project page opens in the status page's place.
     await statusCard(page).getByRole('button', { name: '去查看' }).click();
     await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'project/projectInfo');
     expect(await stack(page)).toEqual(['home/home', 'project/projectInfo']);
     const [detail] = await sim.journal('/doctor/api/projectPool/detail');
-    expect(detail.fields).toEqual([['project_item_id', '31']]);
+    expect(detail.fields).toEqual([['project_item_id', '101']]);
     // The project page is opened for that project.
     const args = await page.evaluate(() => (window as unknown as { __corvaRouter: { arguments(n: string): unknown } }).__corvaRouter.arguments('project/projectInfo'));
-    expect(JSON.stringify(args)).toContain('31');
+    expect(args).toEqual({ project_item_id: 101 });
   });
 });
 

@@ -5,9 +5,10 @@ import { seedAgreements } from '../simulator/fixtures/agreements';
 
 /*
  * A new user's walk over the double's seeded data, signed in as the README's doctor: every
- * message of the message centre (both pages, every kind) opens its target, and every agreement
- * of "我的协议" (both pages) opens its file. None ends on an error toast, an error view or an
- * empty page, and each target shows what its message names.
+ * message of the message centre (both pages, every kind) opens its target, every signed agreement
+ * of "我的协议" (both pages) opens its file, a project that asks for papers asks for some, and a
+ * form collection's progress counts its forms. None ends on an error toast, an error view or an
+ * empty page, and each target shows what its message names and what its text says.
  */
 
 const shots = '/tmp/seedWalk';
@@ -73,7 +74,7 @@ async function expectNoError(page: Page, name: string, fromToast: number): Promi
 /** Each seeded message by a text of its cell: the page it opens and what that page shows of what it names. */
 const MESSAGES: { listed: string; route: string; shows: string[] }[] = [
   { listed: '您有一条点评内容', route: 'mission/missionReviewPage', shows: ['表单质量点评', '子任务ID'] },
-  { listed: '签名与实名信息不一致', route: 'project/projectState', shows: ['皮肤科规范用药调研', '已驳回', '去签署'] },
+  { listed: '签名与实名信息不一致', route: 'project/projectState', shows: ['皮肤科规范用药调研'] },
   { listed: '反馈已被回复', route: 'mine/feedBackDetailPage', shows: ['任务提交后一直显示待审核', '您好，任务提交后一般在3个工作日内完成审核'] },
   { listed: '项目方调整点评计划', route: 'mission/missionReviewPage', shows: ['短视频内容点评', '作废'] },
   { listed: '作废原因：任务已过期', route: 'mission/desc', shows: ['心律失常常见问题解答', '作废'] },
@@ -82,9 +83,19 @@ const MESSAGES: { listed: string; route: string; shows: string[] }[] = [
   { listed: '已被更新', route: 'mine/minePrivacy', shows: ['共13份协议'] },
   { listed: '病例资料不完整', route: 'mission/missionCaseDetailPage', shows: ['心血管慢病管理项目', '我的案例'] },
   { listed: '项目方调整任务计划', route: 'mission/missionCaseFormDetailPage', shows: ['合并用药登记表单', '患者入组登记表'] },
-  { listed: '身份证照片不清晰', route: 'mission/pdf', shows: ['协议详情'] },
-  { listed: '任务已由项目方取消', route: 'mission/desc', shows: ['心血管健康讲座资料整理'] },
+  { listed: '身份证照片不清晰', route: 'project/projectState', shows: ['妇产科健康宣教项目'] },
+  { listed: '任务已由项目方取消', route: 'mission/desc', shows: ['家庭血压监测情况问卷'] },
 ];
+
+/** Pages that show a mission's own state (a form or case collection's pages show its forms instead). */
+const MISSION_PAGES = ['mission/desc', 'mission/missionReviewPage'];
+
+/** What the page opened shows of the message's own text: a rejected agreement its state, reason and signing road, a voided mission its state. */
+function toldBy(text: string, route: string): string[] {
+  const rejected = /协议已被驳回，驳回原因：([^\n]+)/.exec(text);
+  if (rejected) return ['已驳回', `原因：${rejected[1].trim()}`, '去签署'];
+  return text.includes('任务已被作废') && MISSION_PAGES.includes(route) ? ['作废'] : [];
+}
 
 async function openMessageCentre(page: Page): Promise<void> {
   await signIn(page);
@@ -111,7 +122,7 @@ async function walkMessages(page: Page, from: number, to: number): Promise<void>
     await expect(top(page).getByTestId('message-detail')).toHaveAttribute('data-state', 'loaded');
     await top(page).getByTestId('message-action').click();
     await expect(top(page)).toHaveAttribute('data-route', message!.route);
-    for (const text of message!.shows) await expect(top(page).getByText(text).first(), `message ${i}`).toBeVisible();
+    for (const text of [...message!.shows, ...toldBy(listed, message!.route)]) await expect(top(page).getByText(text).first(), `message ${i}: ${text}`).toBeVisible();
     if (message!.route === 'mission/pdf') await expectDocument(page);
     await expectNoError(page, `message-${i}`, before);
     while ((await stack(page)).length > 1) await back(page);
@@ -146,8 +157,8 @@ async function walkAgreements(page: Page, from: number, to: number): Promise<voi
     await expect(items.nth(i)).toContainText(seeded!.contract_name);
     const before = (await toasts(page)).length;
     await items.nth(i).click();
-    if (seeded!.contract_status === 2 || seeded!.file === '') {
-      // A void agreement, or one without a document, has nothing to open.
+    if (seeded!.contract_status === 2) {
+      // A void agreement has nothing to open.
       await page.waitForTimeout(300);
       expect(await stack(page), `agreement ${i}`).toEqual(['home/home', 'mine/minePrivacy']);
       await expectNoError(page, `agreement-${i}`, before);
@@ -188,5 +199,61 @@ test.describe('the seeded data, walked as a new user', () => {
     void sim;
     await openAgreements(page);
     await walkAgreements(page, 10, 13);
+  });
+
+  test('a project whose state page asks for papers: "去补充" asks for them', async ({ page, sim }) => {
+    void sim;
+    await signIn(page);
+    await page.getByTestId('all-project-list').getByTestId('project-item').filter({ hasText: '肿瘤规范化诊疗调研' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'project/projectState');
+    const row = top(page).getByTestId('qualification-row');
+    await row.getByRole('button', { name: '去补充' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', 'project/supplementCertificationDetailsPage');
+    for (const label of ['医师资格证：', '专业技术证：']) await expect(top(page).getByText(label), label).toBeVisible();
+    await expect(top(page).getByTestId('upload-add').filter({ visible: true })).toHaveCount(2);
+    await expectNoError(page, 'project-supplement', 0);
+  });
+
+  for (const [poster, button, route] of [
+    ['CORVA-QR-2001', '去查看', 'project/projectInfo'],
+    ['CORVA-QR-2004', '去补充', 'project/projectState'],
+  ] as const) {
+    test(`the task poster ${poster}: "${button}" opens its project`, async ({ page, sim }) => {
+      void sim;
+      await signIn(page);
+      await page.getByTestId('project-scan').click();
+      await expect(top(page)).toHaveAttribute('data-route', 'project/qrCodeScanPage');
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(`simulator/static/files/qrcode/${poster}.png`);
+      await top(page).getByTestId('task-status').getByRole('button', { name: button }).click();
+      await expect(top(page)).toHaveAttribute('data-route', route);
+      await expectNoError(page, `poster-${poster}`, 0);
+      if (button === '去补充') {
+        await top(page).getByTestId('qualification-row').getByRole('button', { name: '去补充' }).click();
+        await expect(top(page).getByTestId('upload-add').filter({ visible: true }).first()).toBeVisible();
+      }
+    });
+  }
+
+  test('"我的任务": a form collection\'s progress counts the forms its page lists', async ({ page, sim }) => {
+    void sim;
+    await signIn(page);
+    await page.getByTestId('all-project-list').getByTestId('project-item').filter({ hasText: '心血管慢病管理项目' }).click();
+    const card = top(page).getByTestId('mission-item').filter({ hasText: '高血压门诊登记表单收集' }).first();
+    await expect(card).toBeVisible();
+    const progress = await card.getByTestId('mission-progress').allInnerTexts();
+    await card.click();
+    await expect(top(page)).toHaveAttribute('data-route', 'mission/missionCaseFormDetailPage');
+    const forms = top(page).getByTestId('form-card');
+    await expect(forms.first()).toBeVisible();
+    const total = await forms.count();
+    const states = await forms.allInnerTexts();
+    // Handed in: waiting for audit, approved or rejected; audited: approved or rejected.
+    const handedIn = states.filter((t) => /待审核|审核通过|已驳回/.test(t)).length;
+    const audited = states.filter((t) => /审核通过|已驳回/.test(t)).length;
+    expect(total).toBe(7);
+    expect(progress.join(' ').replace(/\s+/g, '')).toBe(`提交进度：${handedIn}/${total}审核进度：${audited}/${total}`);
+    await expectNoError(page, 'form-collection', 0);
   });
 });

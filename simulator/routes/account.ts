@@ -69,10 +69,12 @@ export const accountRoutes: SimModule & {
     sim.post(
       '/doctor/api/auth/sendCode',
       (req, s) => {
-        if (!me(req, s)) return registrationCode(req, s);
+        const doctor = me(req, s);
+        if (!doctor) return registrationCode(req, s);
         const mobile = field(req, 'mobile') ?? '';
         if (!PHONE_RULE.test(mobile)) return refuse('手机号格式错误');
-        if (authRoutes.byMobile(mobile)) return refuse('该手机号已绑定其他账号');
+        const taken = newPhoneRefusal(doctor, mobile);
+        if (taken) return refuse(taken);
         this.codes.add(`bind:${mobile}`);
         return ok(null, '发送成功');
       },
@@ -88,7 +90,8 @@ export const accountRoutes: SimModule & {
       const code = field(req, 'code') ?? '';
       if (oldMobile !== doctor.mobile || !this.verified.has(doctor.id)) return refuse('请先验证原手机号');
       if (!PHONE_RULE.test(newMobile)) return refuse('手机号格式错误');
-      if (authRoutes.byMobile(newMobile)) return refuse('该手机号已绑定其他账号');
+      const taken = newPhoneRefusal(doctor, newMobile);
+      if (taken) return refuse(taken);
       if (!this.codes.has(`bind:${newMobile}`) || code !== SIM_SMS_CODE) return refuse('验证码错误或已过期');
       this.codes.delete(`bind:${newMobile}`);
       this.verified.delete(doctor.id);
@@ -144,6 +147,13 @@ export const accountRoutes: SimModule & {
     this.verified = new Set();
   },
 };
+
+/** Why a phone cannot become the doctor's new one: it is already the doctor's own, or another account's. */
+function newPhoneRefusal(doctor: SimDoctor, mobile: string): string | undefined {
+  const holder = authRoutes.byMobile(mobile);
+  if (!holder) return undefined;
+  return holder === doctor ? '新手机号不能与原手机号一致' : '该手机号已绑定其他账号';
+}
 
 /** Every session of the doctor ends: the next request with one of its tokens is answered 401. */
 function endSessions(sim: Simulator, doctorId: number): void {

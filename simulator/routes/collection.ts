@@ -53,6 +53,13 @@ type FormTarget =
   | { kind: 'case'; values: Record<string, string> }
   | { kind: 'form'; form: SimCaseForm | SimGroupForm; values: Record<string, string> };
 
+/** A form collection as its forms stand: all of them, those handed in, and those audited (approved or rejected). */
+export interface FormProgress {
+  total: number;
+  submitted: number;
+  audited: number;
+}
+
 interface CollectionModule extends SimModule {
   name: string;
   cases: SimCase[];
@@ -61,6 +68,7 @@ interface CollectionModule extends SimModule {
   entries: Map<number, { doctorId: number; taskId: number }>;
   nextId: number;
   formTarget(req: SimRequest, sim: Simulator): FormTarget | undefined;
+  formProgress(doctorId: number, taskId: number): FormProgress | undefined;
   configure(command: { action?: string }): unknown;
 }
 
@@ -237,6 +245,16 @@ export const collectionRoutes: CollectionModule = {
       }
     }
     return undefined;
+  },
+
+  formProgress(doctorId, taskId) {
+    const forms = this.groups.filter((g) => g.task_id === taskId && g.doctor_id === doctorId).flatMap((g) => g.group_data);
+    if (forms.length === 0) return undefined;
+    return {
+      total: forms.length,
+      submitted: forms.filter((f) => f.status >= 2).length,
+      audited: forms.filter((f) => f.status === 3 || f.status === 4).length,
+    };
   },
 
   reset() {

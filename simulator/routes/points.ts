@@ -1,5 +1,6 @@
 import type { SimModule, SimRequest } from '../Simulator';
 import { field, ok, refuse } from '../Simulator';
+import { SEEDED_DOCTOR } from '../fixtures/doctors';
 
 /** A project in which a doctor holds points. */
 export interface SimPointsProject {
@@ -49,7 +50,7 @@ function record(id: number, p: SimPointsProject, daysAgo: number, kind: { trade:
   const exchange = kind.trade === 1;
   return {
     id,
-    user_id: 1001,
+    user_id: SEEDED_DOCTOR.user_id,
     order_sn: `JF${20261200000 + id}`,
     trade_explain: exchange ? '积分兑换' : '完成任务奖励',
     name: '李医生',
@@ -178,7 +179,7 @@ export const pointsRoutes: SimModule & { name: string; accountOf(doctorId: numbe
         last_page: 1,
         has_more_pages: false,
         data: a.projects.map((p) => ({
-          user_id: 1001,
+          user_id: sim.doctorId(req),
           supplier_id: p.supplier_id,
           project_item_id: p.project_item_id,
           project_id: p.project_id,

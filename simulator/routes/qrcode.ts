@@ -1,5 +1,6 @@
 import type { SimModule, SimRequest, Simulator } from '../Simulator';
 import { ok, refuse } from '../Simulator';
+import { MAIN_PROJECT_ID, SUPPLIER } from '../fixtures/missions';
 import { userRoutes } from './user';
 
 /**
@@ -28,11 +29,12 @@ export interface SimQrTask {
   papersMissing: boolean;
 }
 
+/** The posters' tasks belong to seeded projects: the outcome's button opens that project (104 asks for papers). */
 export const SEEDED_QR_TASKS: readonly SimQrTask[] = [
-  { qr: 'CORVA-QR-2001', code: 'TASK-2001', task_id: 2001, task_name: '2型糖尿病患者随访问卷', supplier_id: 11, project_item_id: 31, stock: 50, closed: false, papersMissing: false },
-  { qr: 'CORVA-QR-2002', code: 'TASK-2002', task_id: 2002, task_name: '高血压用药科普短视频', supplier_id: 11, project_item_id: 31, stock: 0, closed: false, papersMissing: false },
-  { qr: 'CORVA-QR-2003', code: 'TASK-2003', task_id: 2003, task_name: '慢阻肺病例收集', supplier_id: 12, project_item_id: 32, stock: 20, closed: true, papersMissing: false },
-  { qr: 'CORVA-QR-2004', code: 'TASK-2004', task_id: 2004, task_name: '肿瘤免疫治疗文献解读', supplier_id: 12, project_item_id: 33, stock: 20, closed: false, papersMissing: true },
+  { qr: 'CORVA-QR-2001', code: 'TASK-2001', task_id: 2001, task_name: '2型糖尿病患者随访问卷', supplier_id: SUPPLIER.id, project_item_id: MAIN_PROJECT_ID, stock: 50, closed: false, papersMissing: false },
+  { qr: 'CORVA-QR-2002', code: 'TASK-2002', task_id: 2002, task_name: '高血压用药科普短视频', supplier_id: SUPPLIER.id, project_item_id: MAIN_PROJECT_ID, stock: 0, closed: false, papersMissing: false },
+  { qr: 'CORVA-QR-2003', code: 'TASK-2003', task_id: 2003, task_name: '慢阻肺病例收集', supplier_id: SUPPLIER.id, project_item_id: 103, stock: 20, closed: true, papersMissing: false },
+  { qr: 'CORVA-QR-2004', code: 'TASK-2004', task_id: 2004, task_name: '肿瘤免疫治疗文献解读', supplier_id: SUPPLIER.id, project_item_id: 104, stock: 20, closed: false, papersMissing: true },
 ];
 
 export interface QrCommand {
@@ -63,8 +65,8 @@ class QrCodeRoutes implements SimModule {
         code: `TASK-${command.task.qr}`,
         task_id: 3000 + this.tasks.length,
         task_name: '扫码任务',
-        supplier_id: 11,
-        project_item_id: 31,
+        supplier_id: SUPPLIER.id,
+        project_item_id: MAIN_PROJECT_ID,
         stock: 10,
         closed: false,
         papersMissing: false,

@@ -377,10 +377,10 @@ class RegisterRoutes implements SimModule {
         this.accounts.push({ account, mobile, identity_number: identity });
         // The new account signs in like any other.
         const id = this.nextId++;
-        authRoutes.addAccount({ id, user_id: id + 2000, name: account, user_name: field(req, 'name')!, mobile, password, id_card: identity, is_corva: 1 });
+        authRoutes.addAccount({ id, user_id: id, name: account, user_name: field(req, 'name')!, mobile, password, id_card: identity, is_corva: 1 });
         // A person new to Corva is known to it from now on.
         if (!this.find('corva', (r) => r.identity_number === identity)) {
-          this.addPerson({ platform: 'corva', identity_number: identity, name: field(req, 'name'), mobile, account });
+          this.addPerson({ platform: 'corva', user_id: id, identity_number: identity, name: field(req, 'name'), mobile, account });
         }
         return ok('');
       },

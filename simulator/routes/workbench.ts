@@ -1,11 +1,19 @@
 import type { SimModule } from '../Simulator';
 import { field, ok, refuse } from '../Simulator';
 import { MISSION_ROW_KEYS, type SimMission } from '../fixtures/missions';
+import { collectionRoutes } from './collection';
 import { missionStore, pageOf, positiveInt } from './missionStore';
 
 /** A mission as a row of the list answer: its list keys only, in order. */
 export function missionRow(m: SimMission): Record<string, unknown> {
   return Object.fromEntries(MISSION_ROW_KEYS.map((k) => [k, m[k]]));
+}
+
+/** A form collection's row counts the forms the doctor has in it, as its form page lists them. */
+function withFormProgress(m: SimMission): SimMission {
+  const progress = m.task_type === 3 ? collectionRoutes.formProgress(m.doctor_id, m.task_id) : undefined;
+  if (!progress) return m;
+  return { ...m, task_item_total: progress.total, submit_count: progress.submitted, audit_count: progress.audited };
 }
 
 /**
@@ -29,7 +37,7 @@ export const workbenchRoutes: SimModule = {
         .missionsOf(sim.doctorId(req), Number(project))
         .filter((m) => statuses.length === 0 || statuses.includes(m.status))
         .filter((m) => name === '' || (m.task_name ?? '').includes(name));
-      return ok(pageOf(rows.map(missionRow), page, perPage));
+      return ok(pageOf(rows.map((m) => missionRow(withFormProgress(m))), page, perPage));
     });
 
     // Claims every mission offered to the doctor and not yet claimed.

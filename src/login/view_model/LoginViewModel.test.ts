@@ -9,6 +9,7 @@ import { RegisterDialog } from '../dialog/RegisterDialog';
 import { LoginModel } from '../model/LoginModel';
 import { LoginViewModel, type LoginField } from './LoginViewModel';
 import { signin, stackOf } from './signin.testkit';
+import { SEEDED_DOCTOR } from '../../../simulator/fixtures/doctors';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));
 vi.mock('../../common/dialog/Loading', () => ({ Loading: { show: vi.fn(() => ({})), hide: vi.fn() } }));
@@ -74,7 +75,7 @@ describe('LoginViewModel login', () => {
     await vm.onLogin();
     await vi.waitFor(() => expect(stackOf(scope)).toEqual(['home/home']));
     expect(Sp.getString('spToken')).toMatch(/^sim-/);
-    expect([Sp.getInt('spUserId'), Sp.getString('spName'), Sp.getString('spUserName'), Sp.containsKey('spMobile')]).toEqual([1001, 'corva_doctor', '李医生', false]);
+    expect([Sp.getInt('spUserId'), Sp.getString('spName'), Sp.getString('spUserName'), Sp.containsKey('spMobile')]).toEqual([SEEDED_DOCTOR.user_id, 'corva_doctor', '李医生', false]);
     expect(scope.http.commonParams()).toEqual({ Authorization: `Bearer ${Sp.getString('spToken')}`, version: '1.8.16', ca_platform: 'Android' });
     expect(signIn).toHaveBeenCalledWith('corva_doctor');
     expect(Loading.hide).toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { register, stackOf, topArgs } from './register.testkit';
 import { RegisterInfoViewModel, registerInfoValues } from './RegisterInfoViewModel';
 import { UserInfoDataViewModel } from './UserInfoDataViewModel';
+import { SEEDED_DOCTOR } from '../../../simulator/fixtures/doctors';
 
 const { toasts, dialogs, verifications } = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -105,7 +106,7 @@ describe('RegisterInfoViewModel', () => {
 describe('UserInfoDataViewModel', () => {
   it.each([
     [-1, 1, { id: '1', is_corva: '1' }],
-    [1001, 1, { user_id: '1001', is_corva: '1' }],
+    [SEEDED_DOCTOR.user_id, 1, { user_id: String(SEEDED_DOCTOR.user_id), is_corva: '1' }],
   ])('user id %s, record id %s asks with %o and loads the seeded doctor', async (userId, id, query) => {
     const scope = double.scope({ name: 'login/login' }, { name: 'login/userInfoDataPage' });
     const vm = new UserInfoDataViewModel(scope, id, userId);
