@@ -17,12 +17,20 @@ const addr = app.address();
 const appPort = typeof addr === 'object' && addr ? addr.port : 0;
 console.log(JSON.stringify({ app: `http://127.0.0.1:${appPort}`, sim: `http://127.0.0.1:${simPort}` }));
 
+let stopping = false;
 const stop = () => {
-  app.close();
-  void sim.close().then(() => process.exit(0));
+  if (stopping) return;
+  stopping = true;
+  // A browser's keep-alive connections and held answers would keep both servers open: end them, and whatever is
+  // still open after a second does not keep this process alive.
+  setTimeout(() => process.exit(0), 1000).unref();
+  const appClosed = new Promise<void>((r) => app.close(() => r()));
+  app.closeAllConnections();
+  void Promise.allSettled([appClosed, sim.close()]).then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-// The runner holds our stdin open; when it ends, so do we.
+// The runner holds our stdin open; when it ends (the runner stopped us, or it is gone), so do we.
 process.stdin.resume();
 process.stdin.on('end', stop);
+process.stdin.on('close', stop);

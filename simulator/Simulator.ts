@@ -158,8 +158,13 @@ export class Simulator {
     });
   }
 
+  /** Stops listening and ends every open connection, also one whose answer is still held or streaming. */
   close(): Promise<void> {
-    return new Promise((r) => (this.server ? this.server.close(() => r()) : r()));
+    return new Promise((r) => {
+      if (!this.server) return r();
+      this.server.close(() => r());
+      this.server.closeAllConnections();
+    });
   }
 
   private cors(req: IncomingMessage, res: ServerResponse): void {
