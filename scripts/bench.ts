@@ -14,7 +14,8 @@
  *    of a tap at that moment, to read the two above by (it rises with them when the machine is slow);
  *  - further figures from the modules `scripts/bench/<name>.bench.ts` (the upload's
  *    `uploadRatio` and `uploadPartsRatio`, the feed's `feedSwipeMs`, `feedDroppedFrames` and `feedDroppedFramesMax` with its
- *    bare-page floor `feedBareDroppedFrames`, the mission detail's `detailPushMs`, the long list's `listScrollDroppedFrames`
+ *    bare-page floor `feedBareDroppedFrames`, the long feed's `feedLongVideoElements`, `feedLongElementsRatio`,
+ *    `feedLongHeapKiBPerVideo` and `feedLongSwipeRatio` (300 swipes over 400 videos), the mission detail's `detailPushMs`, the long list's `listScrollDroppedFrames`
  *    with `listBareDroppedFrames` and `listHeapMiB`), whose default export gets the running app and returns its figures.
  * Prints every figure with its goal and writes them to bench-results.json.
  * BENCH_RUNS sets the number of runs (default 11: start-up times at 4x slowdown vary by a tenth from run to run); BENCH_ONLY (comma-separated:
@@ -57,7 +58,8 @@ export type Benchmark = (ctx: BenchContext) => Promise<Record<string, number> | 
 /** Each figure's goal: at or under it on a quiet machine. */
 const GOALS: Record<string, number | ((r: Record<string, number>) => number | undefined)> = {
   firstScreenKiB: 90, homeFirstScreenKiB: 100, firstDrawRatio: 1.1, tabSwitchMs: 100, pagePushMs: 100, detailPushMs: 100, uploadRatio: 1.3, uploadPartsRatio: 1.1,
-  feedSwipeMs: 700, feedDroppedFrames: 6, feedDroppedFramesMax: 8, startRepeatedRequests: 0, startVideoFiles: 0,
+  feedSwipeMs: 700, feedDroppedFrames: 4, feedDroppedFramesMax: 6, startRepeatedRequests: 0, startVideoFiles: 0,
+  feedLongVideoElements: 3, feedLongElementsRatio: 1.1, feedLongHeapKiBPerVideo: 2, feedLongSwipeRatio: 1.2,
   // A long list's fling may drop at most two frames more than the same fling through plain rows.
   listScrollDroppedFrames: (r) => (r.listBareDroppedFrames === undefined ? undefined : r.listBareDroppedFrames + 2),
 };

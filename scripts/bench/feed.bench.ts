@@ -30,7 +30,7 @@ const FRAME_MS = 1000 / 60;
  * index, says data-playing-cover="false"); answers [ms to first picture, frames dropped], or "again" when, a second
  * and a half on, the scroller (`scrollerSelector`) rests on page i − 1 still: the swipe was thrown back.
  */
-const WATCH_SWIPE = `((i, shownSelector, scrollerSelector) => new Promise((resolve, reject) => {
+export const WATCH_SWIPE = `((i, shownSelector, scrollerSelector) => new Promise((resolve, reject) => {
   const start = performance.now();
   let last = start;
   let dropped = 0;
@@ -68,7 +68,7 @@ const WATCH_SWIPE = `((i, shownSelector, scrollerSelector) => new Promise((resol
   window.__swipeStarted = start;
 }))`;
 
-const APP_SHOWN = '[data-testid=feed-page][data-index="IDX"] [data-testid=feed-player]';
+export const APP_SHOWN = '[data-testid=feed-page][data-index="IDX"] [data-testid=feed-player]';
 const BARE_SHOWN = '[data-bare-page][data-index="IDX"]';
 
 /**
@@ -132,9 +132,9 @@ const barePage = (box: { y: number; height: number }, videos: string[]) => `<!do
 </script></body></html>`;
 
 /** A finger drag up over 60 % of the feed in about 160 ms, then lifted: the page snaps on to the next one. */
-const swipeUp = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.8, to: 0.2, steps: 10, pause: 16 });
+export const swipeUp = (cdp: CDPSession, box: Box) => dragUp(cdp, box, { from: 0.8, to: 0.2, steps: 10, pause: 16 });
 
-async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
+export async function openFeed(page: Page, appUrl: string, token: string): Promise<void> {
   if (process.env.BENCH_LOAF) await page.addInitScript({ content: LOAF_PROBE });
   await page.addInitScript(
     ([t]) => {

@@ -1,6 +1,6 @@
 import type { SimModule, SimRequest } from '../Simulator';
 import { ok, refuse } from '../Simulator';
-import { seedVideos, VIDEO_CATEGORIES, type SimVideo } from '../fixtures/videos';
+import { longFeed, seedVideos, VIDEO_CATEGORIES, type SimVideo } from '../fixtures/videos';
 import { positiveInt, publicBase } from './missionStore';
 
 type Kind = 'like' | 'collect';
@@ -33,14 +33,15 @@ export const videoRoutes: SimModule & {
     const json = (req: SimRequest, v: SimVideo) => {
       const doctor = sim.doctorId(req);
       const base = `${publicBase(req)}/files/videos`;
+      const own = v.copy === undefined ? '' : `?copy=${v.copy}`;
       return {
         id: v.id,
         media_id: v.media_id,
         title: v.title,
         class_type: v.class_type,
-        image_url: v.clip === null ? null : `${base}/cover-${v.clip}.jpg`,
+        image_url: v.clip === null ? null : `${base}/cover-${v.clip}.jpg${own}`,
         desc: v.desc,
-        video_url: v.clip === null ? null : `${base}/feed-${v.clip}.webm`,
+        video_url: v.clip === null ? null : `${base}/feed-${v.clip}.webm${own}`,
         topic: v.topics.map((topic) => ({ topic, video_id: v.id })),
         like_count: v.like_count,
         collect_count: v.collect_count,
@@ -135,11 +136,15 @@ export const videoRoutes: SimModule & {
   },
 
   /**
-   * {"module": "video", "action": "feed", "count": n}: the first n seeded videos only (0: an empty feed);
+   * {"module": "video", "action": "feed", "count": n}: the first n seeded videos only (0: an empty feed); more than
+   * the seeded twelve: a long feed of n videos, each with an address and a cover of its own;
    * {"action": "marks", "liked": [...], "collected": [...]}: the seeded doctor's likes and collections.
    */
   configure(command) {
-    if (command.action === 'feed' && typeof command.count === 'number') this.videos = seedVideos().slice(0, command.count);
+    if (command.action === 'feed' && typeof command.count === 'number') {
+      const seeds = seedVideos();
+      this.videos = command.count > seeds.length ? longFeed(command.count) : seeds.slice(0, command.count);
+    }
     if (command.action === 'marks') {
       if (command.liked) this.marks.set('1:like', [...command.liked]);
       if (command.collected) this.marks.set('1:collect', [...command.collected]);
