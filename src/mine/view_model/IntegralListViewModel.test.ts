@@ -66,7 +66,7 @@ async function started() {
 
 describe('IntegralListViewModel', () => {
   it('the first page comes 600 ms after the start, with the start filters', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const vm = new IntegralListViewModel(double.scope());
       vm.start();
@@ -109,7 +109,7 @@ describe('IntegralListViewModel', () => {
   });
 
   it('the trade type shows the tabs for exchanges only and resets the exchange state', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const vm = new IntegralListViewModel(double.scope());
       vm.chooseTradeType(1);
