@@ -11,7 +11,7 @@ import { SystemNoticeDialog } from '../../common/dialog/SystemNoticeDialog';
 import { SpKeys } from '../../common/respository/UserRepository';
 import { DateUtil } from '../../common/utils/DateUtil';
 import { VersionCompare } from '../../common/utils/VersionCompare';
-import { getAppVersion } from '../../login/utils/getAppVersion';
+import { getAppVersion } from '../../common/utils/getAppVersion';
 import { ApkUpdateViewModel, downloadShare } from '../../mine/view_model/ApkUpdateViewModel';
 import { exitApp } from '../../platform/appLifecycle';
 import { AppUpdate, HOME_UPDATE_FILE } from '../../platform/appUpdate';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { eventBus, isEventMap } from '../../base/utils/EventBus';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { homeRoutes } from '../../../simulator/routes/home';
-import { signin, stackOf } from '../../login/view_model/signin.testkit';
+import { signin, stackOf } from '../../common/signin.testkit';
 import { HomeViewModel } from './HomeViewModel';
 import { HomeTab, TabViewModel } from './TabViewModel';
 

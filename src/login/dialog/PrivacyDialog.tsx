@@ -3,14 +3,10 @@ import { useAppScope } from '../../app/AppScope';
 import { Sp } from '../../base/utils/Sp';
 import { modalRoutes, showModal, useModalRoute, type BuildContext } from '../../common/dialog/ModalRoute';
 import { SpKeys } from '../../common/respository/UserRepository';
+import { privacyPolicyUrl } from '../../common/utils/privacyPolicyUrl';
 import { EmbeddedPage, type EmbeddedPageController } from '../../common/widgets/EmbeddedPage';
 import { exitApp } from '../../platform/appLifecycle';
 import styles from './PrivacyDialog.module.css';
-
-/** The address of the privacy policy on the files host, without a query part. */
-export function privacyPolicyUrl(fileBaseUrl: string): string {
-  return `${fileBaseUrl}/static/velnoria/privacyPolicy.html`;
-}
 
 /** Keeps a wide page from scrolling sideways inside the card. */
 const NO_SIDEWAYS = 'body { overflow-x: hidden; }';

@@ -4,7 +4,7 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CommonCityPickerDialog } from '../dialog/CommonCityPickerDialog';
 import type { TypeLevelModel } from '../model/TypeLevelModel';
 import { AddHospitalViewModel, HOSPITAL_ADDRESS_MAX, HOSPITAL_NAME_MAX } from '../view_model/AddHospitalViewModel';
-import { hideKeyboard } from '../view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { CommonInputItem } from '../widgets/CommonInputItem';
 import { CommonSelectItem } from '../widgets/CommonSelectItem';
 import { HospitalTypeLevelItem } from '../widgets/HospitalTypeLevelItem';

@@ -6,8 +6,8 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { useAppRouter } from '../../router/AppRouter';
 import { ForgetPwdViewModel } from '../view_model/ForgetPwdViewModel';
-import { hideKeyboard } from '../view_model/hideKeyboard';
-import { ClearTextField } from '../widgets/ClearTextField';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
+import { ClearTextField } from '../../common/widgets/ClearTextField';
 import styles from './ForgetPwdPage.module.css';
 
 function Label({ text }: { text: string }) {

@@ -12,10 +12,10 @@ import { Log } from '../../base/utils/Log';
 import { useAppRouter } from '../../router/AppRouter';
 import { initUmeng } from '../utils/initUmeng';
 import { CountDownTimeModel } from '../view_model/CountDownTimeModel';
-import { hideKeyboard } from '../view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { LoginViewModel } from '../view_model/LoginViewModel';
 import { CheckAgreement, LoginViewModelContext } from '../widgets/CheckAgreement';
-import { ClearTextField } from '../widgets/ClearTextField';
+import { ClearTextField } from '../../common/widgets/ClearTextField';
 import { LoginImg } from '../widgets/LoginImg';
 import styles from './LoginPage.module.css';
 

@@ -7,9 +7,9 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { useAppRouter } from '../../router/AppRouter';
 import { readArg } from '../model/RegisterArguments';
-import { ClearTextField } from '../widgets/ClearTextField';
+import { ClearTextField } from '../../common/widgets/ClearTextField';
 import { RegisterCheckAgreement } from '../widgets/RegisterCheckAgreement';
-import { hideKeyboard } from '../view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { RegisterViewModel } from '../view_model/RegisterViewModel';
 import styles from './RegisterPage.module.css';
 

@@ -1,7 +1,8 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
 import { formOf } from '../../base/repository/formOf';
-import { AuthDetailModel } from '../../common/bean/AuthDetailModel';
+import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
+import { AuthDetailRepository, type AuthDetailParams } from '../../common/respository/AuthDetailRepository';
 import { RegisterModel } from '../model/RegisterModel';
 
 /** The identity step's requests and the certification record of a found account. */
@@ -33,15 +34,6 @@ export class RegisterRepository {
     onSuccess: (model: AuthDetailModel | undefined) => void,
     onError: (e: ErrorResp) => void,
   ): Promise<AuthDetailModel | undefined> {
-    return this.road.request('/doctor/api/auth/detail', { reqParams: { ...params }, dataFromJson: AuthDetailModel.fromJson, onSuccess, onError });
+    return new AuthDetailRepository(this.road).getAuthDetails(params, onSuccess, onError);
   }
-}
-
-/** "user_id" (or "id" when there is no user id) first, then "is_corva" as the integer 1 or 2. */
-export type AuthDetailParams = ({ user_id: number } | { id: number }) & { is_corva: 1 | 2 };
-
-/** The record's query: by user id, or by record id when the user id is -1. */
-export function authDetailParams(userId: number, id: number, isCorva: boolean): AuthDetailParams {
-  const who = userId === -1 ? { id } : { user_id: userId };
-  return { ...who, is_corva: isCorva ? 1 : 2 };
 }

@@ -1,11 +1,11 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
 import { formOf } from '../../base/repository/formOf';
-import { asJsonObject } from '../../base/utils/jsonRead';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
-import { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
+import type { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
 import { HospitalListModel } from '../../common/bean/HospitalListModel';
-import { RegisterRepository, type AuthDetailParams } from './RegisterRepository';
+import { AuthDetailRepository, type AuthDetailParams } from '../../common/respository/AuthDetailRepository';
+import { DropDownRepository } from '../../common/respository/DropDownRepository';
 
 /** The ten fields of a new account, in the order the platform reads them. */
 export interface CreateAccountFields {
@@ -34,16 +34,11 @@ export const CREATE_ACCOUNT_KEYS: readonly (keyof CreateAccountFields)[] = [
   'password',
 ];
 
-function departmentList(data: unknown): HospitalDepartmentsModel[] {
-  if (!Array.isArray(data)) throw new TypeError(`the options are not a list: ${JSON.stringify(data)}`);
-  return data.map((e, i) => HospitalDepartmentsModel.fromJson(asJsonObject(e, `option ${i}`)));
-}
-
 /** The account creation page's requests. */
 export class UpdateUserInfoRepository {
-  private readonly details: RegisterRepository;
+  private readonly details: AuthDetailRepository;
   constructor(private readonly road: RequestRoad) {
-    this.details = new RegisterRepository(road);
+    this.details = new AuthDetailRepository(road);
   }
 
   getAuthDetails(params: AuthDetailParams, onSuccess: (m: AuthDetailModel | undefined) => void, onError: (e: ErrorResp) => void) {
@@ -56,7 +51,7 @@ export class UpdateUserInfoRepository {
     onSuccess: (list: HospitalDepartmentsModel[] | undefined) => void,
     onError: (e: ErrorResp) => void,
   ): Promise<HospitalDepartmentsModel[] | undefined> {
-    return this.road.request('/doctor/api/auth/dropDown', { reqParams: { ...params }, dataFromJson: departmentList, onSuccess, onError });
+    return new DropDownRepository(this.road).getHospitalDepartmentsDropDown(params, onSuccess, onError);
   }
 
   /** One page of the platform's hospitals ("per_page", "current_page" and, when searching, "keyword"). */

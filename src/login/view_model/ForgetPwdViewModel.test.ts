@@ -4,7 +4,7 @@ import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { WorkInProgress } from '../../common/utils/WorkInProgress';
 import { ForgetPwdViewModel } from './ForgetPwdViewModel';
-import { signin } from './signin.testkit';
+import { signin } from '../../common/signin.testkit';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));
 const overlays = vi.hoisted(() => ({ shown: 0, up: new Set<object>() }));

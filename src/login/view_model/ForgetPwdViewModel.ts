@@ -6,7 +6,7 @@ import { withLoading } from '../../common/dialog/withLoading';
 import { WorkInProgress } from '../../common/utils/WorkInProgress';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { LoginRepository } from '../repository/LoginRepository';
-import { CodeCountDown } from './CodeCountDown';
+import { CodeCountDown } from '../../common/utils/CodeCountDown';
 
 /** The forgotten-password page: phone, code, the new password twice, and its own count-down. */
 export class ForgetPwdViewModel extends BaseViewModel {

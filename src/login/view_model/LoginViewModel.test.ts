@@ -8,7 +8,7 @@ import { Statistics } from '../../platform/statistics';
 import { RegisterDialog } from '../dialog/RegisterDialog';
 import { LoginModel } from '../model/LoginModel';
 import { LoginViewModel, type LoginField } from './LoginViewModel';
-import { signin, stackOf } from './signin.testkit';
+import { signin, stackOf } from '../../common/signin.testkit';
 import { SEEDED_DOCTOR } from '../../../simulator/fixtures/doctors';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));

@@ -11,8 +11,8 @@ import { CrashReport } from '../../platform/crashReport';
 import { Statistics } from '../../platform/statistics';
 import type { LoginModel } from '../model/LoginModel';
 import { LoginRepository } from '../repository/LoginRepository';
-import { getAppVersion } from '../utils/getAppVersion';
-import { hideKeyboard } from './hideKeyboard';
+import { getAppVersion } from '../../common/utils/getAppVersion';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { WorkInProgress } from '../../common/utils/WorkInProgress';
 
 export type LoginField = 'userName' | 'password' | 'phone' | 'code';

@@ -6,7 +6,7 @@ import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { PhoneNumberVerificationRepository } from '../repository/PhoneNumberVerificationRepository';
-import { CodeCountDown } from './CodeCountDown';
+import { CodeCountDown } from '../../common/utils/CodeCountDown';
 
 export interface PhoneNumberVerificationValues {
   /** The phone bound today; it receives the code. */

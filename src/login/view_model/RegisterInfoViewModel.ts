@@ -6,7 +6,8 @@ import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { BoundPhoneOfferDialog } from '../dialog/BoundPhoneOfferDialog';
 import { PhoneNumberVerificationDialog } from '../dialog/PhoneNumberVerificationDialog';
 import { readArg, type RegisterArguments } from '../model/RegisterArguments';
-import { authDetailParams, RegisterRepository } from '../repository/RegisterRepository';
+import { authDetailParams } from '../../common/respository/AuthDetailRepository';
+import { RegisterRepository } from '../repository/RegisterRepository';
 
 /** The account choice page's values, from its arguments. */
 export interface RegisterInfoValues {

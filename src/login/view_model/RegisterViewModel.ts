@@ -11,8 +11,8 @@ import { PhoneNumberVerificationDialog } from '../dialog/PhoneNumberVerification
 import type { RegisterArguments } from '../model/RegisterArguments';
 import type { RegisterModel } from '../model/RegisterModel';
 import { RegisterRepository } from '../repository/RegisterRepository';
-import { CodeCountDown } from './CodeCountDown';
-import { hideKeyboard } from './hideKeyboard';
+import { CodeCountDown } from '../../common/utils/CodeCountDown';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 
 /** What the identity step entered, blanks removed. */
 export interface EnteredIdentity {

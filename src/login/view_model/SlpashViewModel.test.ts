@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Sp } from '../../base/utils/Sp';
 import { Statistics } from '../../platform/statistics';
 import { SlpashViewModel } from './SlpashViewModel';
-import { signin, stackOf } from './signin.testkit';
+import { signin, stackOf } from '../../common/signin.testkit';
 
 vi.mock('../../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: vi.fn() } }));
 

@@ -1,7 +1,7 @@
 import type { AppScope } from '../../app/AppScope';
 import { isNull } from '../../base/utils/stringExt';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
-import { getAppVersion } from '../utils/getAppVersion';
+import { getAppVersion } from '../../common/utils/getAppVersion';
 import { initUmeng } from '../utils/initUmeng';
 
 /** The splash page's decision: the login page without a stored session, else the home shell. */

@@ -7,7 +7,7 @@ import type { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartm
 import { withLoading } from '../../common/dialog/withLoading';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
 import { readArg, type RegisterSuccessArguments } from '../model/RegisterArguments';
-import { authDetailParams } from '../repository/RegisterRepository';
+import { authDetailParams } from '../../common/respository/AuthDetailRepository';
 import { UpdateUserInfoRepository } from '../repository/UpdateUserInfoRepository';
 
 /** The account creation page's values, from its arguments. */

@@ -2,7 +2,8 @@ import type { AppScope } from '../../app/AppScope';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
-import { authDetailParams, RegisterRepository } from '../repository/RegisterRepository';
+import { authDetailParams } from '../../common/respository/AuthDetailRepository';
+import { RegisterRepository } from '../repository/RegisterRepository';
 
 /** The account data page: the record of the Corva account the person already has. */
 export class UserInfoDataViewModel extends BaseViewModel {

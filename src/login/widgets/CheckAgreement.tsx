@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { useAppScope } from '../../app/AppScope';
 import { useListen } from '../../base/view_model/useViewModel';
 import { useBuildContext, type BuildContext } from '../../common/dialog/ModalRoute';
+import { privacyPolicyUrl } from '../../common/utils/privacyPolicyUrl';
 import { Log } from '../../base/utils/Log';
 import type { LoginViewModel } from '../view_model/LoginViewModel';
 import { LoginImg } from './LoginImg';
@@ -26,7 +27,7 @@ export const AgreementLinks = {
     showWebPage(context, '共享经济合作伙伴协议', `${fileBaseUrl}/static/velnoria/userAgreement.html?time=${nowMicros()}`);
   },
   openPrivacyPolicy(context: BuildContext | undefined, fileBaseUrl: string): void {
-    showWebPage(context, '隐私条款', `${fileBaseUrl}/static/velnoria/privacyPolicy.html?time=${nowMicros()}`);
+    showWebPage(context, '隐私条款', `${privacyPolicyUrl(fileBaseUrl)}?time=${nowMicros()}`);
   },
 };
 

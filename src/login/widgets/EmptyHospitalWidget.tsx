@@ -1,7 +1,7 @@
 import { rpx } from '../../base/utils/SizeUtil';
 import { RoundButton } from '../../common/widgets/RoundButton';
 import { useAppRouter } from '../../router/AppRouter';
-import { hideKeyboard } from '../view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import type { HospitalDepartmentViewModel } from '../view_model/HospitalDepartmentViewModel';
 import styles from './EmptyHospitalWidget.module.css';
 import { LoginImg } from './LoginImg';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { TextInput, type TextInputHandle } from '../../common/widgets/TextInput';
 import { useAppRouter } from '../../router/AppRouter';
-import { hideKeyboard } from '../view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import type { HospitalDepartmentViewModel } from '../view_model/HospitalDepartmentViewModel';
 import { LoginImg } from './LoginImg';
 import styles from './SearchHospitalBar.module.css';

@@ -2,7 +2,7 @@ import { eventBus } from '../../base/utils/EventBus';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { hideKeyboard } from '../../login/view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { useAppRouter } from '../../router/AppRouter';
 import { BankCardDatum } from '../model/BankCardDatum';
 import { AddBankCardViewModel, type BankCardFields } from '../view_model/AddBankCardViewModel';

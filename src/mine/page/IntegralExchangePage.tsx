@@ -5,7 +5,7 @@ import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { WebViewDialog } from '../../common/dialog/WebViewDialog';
 import { CommonImg } from '../../common/widgets/CommonImg';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { hideKeyboard } from '../../login/view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { useAppRouter } from '../../router/AppRouter';
 import { BottomSheetDialogUtil } from '../dialog/BottomSheetDialog';
 import { SelectedBankDialog } from '../dialog/SelectedBankDialog';

@@ -3,7 +3,7 @@ import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { InputDialog } from '../../common/dialog/InputDialog';
 import { NumUtil } from '../../common/utils/NumUtil';
 import { useViewModel } from '../../base/view_model/useViewModel';
-import { getAppVersion } from '../../login/utils/getAppVersion';
+import { getAppVersion } from '../../common/utils/getAppVersion';
 import { useAppRouter } from '../../router/AppRouter';
 import { MineColor } from '../res/MineColor';
 import { MineImg } from '../res/MineImg';

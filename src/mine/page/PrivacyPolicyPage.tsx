@@ -1,6 +1,6 @@
 import { useAppScope } from '../../app/AppScope';
 import { WebViewDialogPage } from '../../common/dialog/WebViewDialog';
-import { privacyPolicyUrl } from '../../login/dialog/PrivacyDialog';
+import { privacyPolicyUrl } from '../../common/utils/privacyPolicyUrl';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import shell from '../../common/widgets/PageShell.module.css';
 import styles from './PrivacyPolicyPage.module.css';

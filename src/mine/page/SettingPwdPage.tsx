@@ -5,7 +5,7 @@ import { InputDialog } from '../../common/dialog/InputDialog';
 import { useBuildContext, type BuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { RoundButton } from '../../common/widgets/RoundButton';
-import { hideKeyboard } from '../../login/view_model/hideKeyboard';
+import { hideKeyboard } from '../../common/utils/hideKeyboard';
 import { useAppRouter } from '../../router/AppRouter';
 import { PwdTypeEnum } from '../model/PwdTypeEnum';
 import { MineImg } from '../res/MineImg';

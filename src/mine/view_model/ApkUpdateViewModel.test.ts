@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appVersionRoutes } from '../../../simulator/routes/appVersion';
 import { Sp } from '../../base/utils/Sp';
 import { ToastUtil } from '../../base/utils/ToastUtil';
-import { signin } from '../../login/view_model/signin.testkit';
+import { signin } from '../../common/signin.testkit';
 import * as lifecycle from '../../platform/appLifecycle';
 import { AppUpdate, type AppUpdater, type DownloadEvent } from '../../platform/appUpdate';
 import { ApkUpdateViewModel } from './ApkUpdateViewModel';

@@ -4,7 +4,7 @@ import { isNull } from '../../base/utils/stringExt';
 import { ToastUtil } from '../../base/utils/ToastUtil';
 import { BaseViewModel } from '../../base/view_model/BaseViewModel';
 import type { BuildContext } from '../../common/dialog/ModalRoute';
-import { CodeCountDown } from '../../login/view_model/CodeCountDown';
+import { CodeCountDown } from '../../common/utils/CodeCountDown';
 import { ChangeBoundPhoneRepository } from '../repository/ChangeBoundPhoneRepository';
 import { sendUnderOverlay } from './sendUnderOverlay';
 

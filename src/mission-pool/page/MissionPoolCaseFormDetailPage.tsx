@@ -4,7 +4,7 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { PageState } from '../../common/widgets/PageState';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { useAppRouter } from '../../router/AppRouter';
 import { MissionPoolCaseFormViewModel } from '../view_model/MissionPoolCaseFormViewModel';
 import { MissionButtonWidget } from '../widgets/MissionButtonWidget';

@@ -3,7 +3,7 @@ import { eventBus } from '../../base/utils/EventBus';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { PageState } from '../../common/widgets/PageState';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { useAppRouter } from '../../router/AppRouter';
 import { MissionPoolReviewViewModel } from '../view_model/MissionPoolReviewViewModel';
 import { MissionButtonWidget } from '../widgets/MissionButtonWidget';

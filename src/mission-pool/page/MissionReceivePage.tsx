@@ -4,7 +4,7 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { useAppRouter } from '../../router/AppRouter';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { MissionPoolImg } from '../res/MissionPoolImg';
 import { MissionReceiveViewModel, receiveRows, type ReceiveLimits, type ReceiveRow } from '../view_model/MissionReceiveViewModel';
 import { ReceiveNumPicker } from '../widgets/ReceiveNumPicker';

@@ -9,7 +9,7 @@ import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { LoadingWidget } from '../../common/widgets/LoadingWidget';
 import { PdfView } from '../../common/widgets/PdfView';
 import { RoundButton } from '../../common/widgets/RoundButton';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { documentsFolder } from '../../platform/documentsFolder';
 import { useAppRouter } from '../../router/AppRouter';
 import { AgreementDetailsViewModel } from '../view_model/AgreementDetailsViewModel';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { MissionImg } from '../../mission/res/MissionImg';
 import { useAppRouter } from '../../router/AppRouter';
 import { ProjectStateViewModel } from '../view_model/ProjectStateViewModel';

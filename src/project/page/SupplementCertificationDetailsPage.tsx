@@ -5,7 +5,7 @@ import { BottomButtonBar } from '../../common/widgets/BottomButtonBar';
 import { CommonTilleBar } from '../../common/widgets/CommonTilleBar';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
 import { CustomUploadImage } from '../../common/widgets/CustomUploadImage';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { useAppRouter } from '../../router/AppRouter';
 import { PAPERS, SupplementCertificationDetailsViewModel, type PaperFlag, type SupplementArguments } from '../view_model/SupplementCertificationDetailsViewModel';
 import styles from './SupplementCertificationDetailsPage.module.css';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { useAppRouter } from '../../router/AppRouter';
 import { outcomeView, TaskStatusViewModel } from '../view_model/TaskStatusViewModel';
 import { ProjectImg } from '../widgets/ProjectImg';

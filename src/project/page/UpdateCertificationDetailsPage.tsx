@@ -3,7 +3,7 @@ import { useViewModel } from '../../base/view_model/useViewModel';
 import { useBuildContext } from '../../common/dialog/ModalRoute';
 import { BottomButtonBar } from '../../common/widgets/BottomButtonBar';
 import { CustomAppBar } from '../../common/widgets/CustomAppBar';
-import { readArg } from '../../login/model/RegisterArguments';
+import { readArg } from '../../router/readArg';
 import { useAppRouter } from '../../router/AppRouter';
 import { UpdateCertificationDetailsViewModel } from '../view_model/UpdateCertificationDetailsViewModel';
 import { CheckIsAgreement } from '../widgets/CheckIsAgreement';

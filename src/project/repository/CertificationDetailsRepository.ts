@@ -1,17 +1,17 @@
 import type { ErrorResp } from '../../base/http/ErrorResp';
 import type { RequestRoad } from '../../base/repository/BaseRepository';
 import type { AuthDetailModel } from '../../common/bean/AuthDetailModel';
-import { RegisterRepository, type AuthDetailParams } from '../../login/repository/RegisterRepository';
+import { AuthDetailRepository, type AuthDetailParams } from '../../common/respository/AuthDetailRepository';
 
 /** The signed-in doctor's certification record ("/doctor/api/auth/detail"). */
 export class CertificationDetailsRepository {
-  private readonly register: RegisterRepository;
+  private readonly details: AuthDetailRepository;
   constructor(protected readonly road: RequestRoad) {
-    this.register = new RegisterRepository(road);
+    this.details = new AuthDetailRepository(road);
   }
 
   getAuthDetails(onError: (e: ErrorResp) => void, onSuccess: (m: AuthDetailModel | undefined) => void, params: AuthDetailParams): Promise<AuthDetailModel | undefined> {
-    return this.register.getAuthDetails(params, onSuccess, onError);
+    return this.details.getAuthDetails(params, onSuccess, onError);
   }
 }
 

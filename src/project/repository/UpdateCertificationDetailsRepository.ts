@@ -2,8 +2,8 @@ import type { ErrorResp } from '../../base/http/ErrorResp';
 import { formOf } from '../../base/repository/formOf';
 import type { HospitalDepartmentsModel } from '../../common/bean/HospitalDepartmentsModel';
 import type { QiuniuTokenModel } from '../../common/bean/QiuniuTokenModel';
+import { DropDownRepository } from '../../common/respository/DropDownRepository';
 import { QinniuTkenRepository } from '../../common/respository/QinniuTkenRepository';
-import { UpdateUserInfoRepository } from '../../login/repository/UpdateUserInfoRepository';
 import { CertificationDetailsRepository } from './CertificationDetailsRepository';
 
 /** The certification form's requests: the record, the option lists, the submission and upload tokens. */
@@ -14,7 +14,7 @@ export class UpdateCertificationDetailsRepository extends CertificationDetailsRe
     onSuccess: (list: HospitalDepartmentsModel[] | undefined) => void,
     params: { type: string },
   ): Promise<HospitalDepartmentsModel[] | undefined> {
-    return new UpdateUserInfoRepository(this.road).getHospitalDepartmentsDropDown(params, onSuccess, onError);
+    return new DropDownRepository(this.road).getHospitalDepartmentsDropDown(params, onSuccess, onError);
   }
 
   /** The certification as multipart text fields, in the order given. */

@@ -7,7 +7,7 @@ import { PositionPickerDialog } from '../../common/dialog/PositionPickerDialog';
 import { AddHospitalNotification } from '../../common/noti/AddHospitalNotification';
 import { InputFormattersUtil } from '../../common/utils/InputFormattersUtil';
 import { CommonTilleBar } from '../../common/widgets/CommonTilleBar';
-import { ClearTextField } from '../../login/widgets/ClearTextField';
+import { ClearTextField } from '../../common/widgets/ClearTextField';
 import { useAppRouter } from '../../router/AppRouter';
 import { BottomSheetDialogUtil } from '../dialog/BottomSheetDialog';
 import type { UpdateCertificationDetailsViewModel } from '../view_model/UpdateCertificationDetailsViewModel';

@@ -4,17 +4,17 @@
  * a fresh in-memory preferences store, and routes that render nothing.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { Simulator, type JournalEntry } from '../../../simulator/Simulator';
-import { appVersionRoutes } from '../../../simulator/routes/appVersion';
-import { authRoutes } from '../../../simulator/routes/auth';
-import { homeRoutes } from '../../../simulator/routes/home';
-import { AppConfig } from '../../app/AppConfig';
-import { environmentUrlOrIdLocal } from '../../app/ConfigIdOrHost';
-import { Http } from '../../base/http/BaseHttp';
-import { Log } from '../../base/utils/Log';
-import { Sp } from '../../base/utils/Sp';
-import { MemoryBackend } from '../../platform/preferencesBackend';
-import { PageBuilder } from '../../router/PageBuilder';
+import { Simulator, type JournalEntry } from '../../simulator/Simulator';
+import { appVersionRoutes } from '../../simulator/routes/appVersion';
+import { authRoutes } from '../../simulator/routes/auth';
+import { homeRoutes } from '../../simulator/routes/home';
+import { AppConfig } from '../app/AppConfig';
+import { environmentUrlOrIdLocal } from '../app/ConfigIdOrHost';
+import { Http } from '../base/http/BaseHttp';
+import { Log } from '../base/utils/Log';
+import { Sp } from '../base/utils/Sp';
+import { MemoryBackend } from '../platform/preferencesBackend';
+import { PageBuilder } from '../router/PageBuilder';
 
 const routeNames = ['/', 'login/login', 'login/registerPage', 'login/forgetPwdPage', 'home/home'];
 

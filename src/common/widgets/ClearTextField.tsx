@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, type Ref } from 'react';
-import { formatInput, type TextInputFormatter } from '../../common/utils/InputFormattersUtil';
+import { formatInput, type TextInputFormatter } from '../utils/InputFormattersUtil';
 import styles from './ClearTextField.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'visiblePassword';
