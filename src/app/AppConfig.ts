@@ -1,7 +1,7 @@
 import { Http } from '../base/http/BaseHttp';
 import { AppRouter } from '../router/AppRouter';
 import type { RouteTable } from '../router/PageBuilder';
-import { QiniuTkenViewModel } from '../common/QiniuTkenViewModel';
+import type { QiniuTkenViewModel } from '../common/QiniuTkenViewModel';
 import { UserViewModel } from '../common/UserViewModel';
 import type { AppScope } from './AppScope';
 import { activeConfig, type ConfigIdOrHost } from './ConfigIdOrHost';
@@ -28,8 +28,17 @@ export class AppConfig implements AppScope {
     return this._user;
   }
 
+  /**
+   * Makes the upload token. Its code is no part of the first screen: the module sets this when it loads, which the app
+   * root has it do after the first frame, and the upload road imports it too.
+   */
+  static makeUploadToken: ((scope: AppScope) => QiniuTkenViewModel) | undefined;
+
   get qiniuTkenViewModel(): QiniuTkenViewModel {
-    this._qiniu ??= new QiniuTkenViewModel(this);
+    if (!this._qiniu) {
+      if (!AppConfig.makeUploadToken) throw new Error('the upload token is read before its code has loaded');
+      this._qiniu = AppConfig.makeUploadToken(this);
+    }
     return this._qiniu;
   }
 

@@ -28,8 +28,8 @@ export function CorvaDoctorApp({ appConfig }: { appConfig: AppConfig }) {
     const onResize = () => SizeUtil.initialize(columnWidth());
     window.addEventListener('resize', onResize);
     // Created at start, so the first upload token is fetched before any sign-in,
-    // but after the first frame, which does not need it.
-    const cancelToken = afterNextFrame(() => void appConfig.qiniuTkenViewModel);
+    // but after the first frame, which needs neither the token nor its code.
+    const cancelToken = afterNextFrame(() => void import('../common/QiniuTkenViewModel').then(() => appConfig.qiniuTkenViewModel));
     // The double's build only: lets end-to-end tests open any route directly.
     if (isLocalBuild) (window as unknown as { __corvaRouter?: unknown }).__corvaRouter = router;
     return () => {

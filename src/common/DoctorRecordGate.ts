@@ -2,6 +2,7 @@ import type { RequestRoad } from '../base/repository/BaseRepository';
 import { ToastUtil } from '../base/utils/ToastUtil';
 import { DoctorDetailsModel } from './bean/DoctorDetailsModel';
 import type { BuildContext } from './dialog/ModalRoute';
+import type { UserViewModel } from './UserViewModel';
 import { withLoading } from './dialog/withLoading';
 
 export const DOCTOR_RECORD_PATH = '/doctor/api/user/info';
@@ -93,4 +94,25 @@ export class DoctorRecordGate {
         });
     });
   }
+}
+
+const gates = new WeakMap<UserViewModel, DoctorRecordGate>();
+
+/**
+ * The app's gate on the session's doctor record, made with the first page that needs it (its code is no part of the
+ * first screen). It keeps arrived records in the user's store and forgets its record with each new session.
+ */
+export function doctorRecordOf(user: UserViewModel): DoctorRecordGate {
+  let gate = gates.get(user);
+  if (!gate) {
+    const made = new DoctorRecordGate((record) => user.saveDoctorDetails(record));
+    let session = user.session;
+    user.subscribe(() => {
+      if (user.session === session) return;
+      session = user.session;
+      made.forget();
+    });
+    gates.set(user, (gate = made));
+  }
+  return gate;
 }

@@ -8,7 +8,9 @@ import { Http } from '../base/http/BaseHttp';
 import { eventBus } from '../base/utils/EventBus';
 import { Log } from '../base/utils/Log';
 import { ViewState } from '../base/view_model/ViewState';
-import { QiniuTkenViewModel } from './QiniuTkenViewModel';
+import type { QiniuTkenViewModel } from './QiniuTkenViewModel';
+// Loading the module is what lets the app scope make the token (the root loads it after the first frame).
+import './QiniuTkenViewModel';
 
 vi.mock('../base/utils/ToastUtil', () => ({ ToastUtil: { showAppToast: () => {} } }));
 
@@ -35,6 +37,7 @@ const settled = (vm: QiniuTkenViewModel) => vi.waitFor(() => expect(vm.viewState
 const tokenRequests = () => sim.journal.filter((e) => e.path === '/api/qiniu/token').length;
 
 describe('QiniuTkenViewModel', () => {
+
   it('fetches at once, before any sign-in, and counts as expired until the answer', async () => {
     const vm = start({ path: '/api/qiniu/token', delayMs: 100, passThrough: true });
     expect(vm.checkTokenExpire()).toBe(true);

@@ -1,3 +1,4 @@
+import { AppConfig } from '../app/AppConfig';
 import type { AppScope } from '../app/AppScope';
 import { eventBus, isEventMap } from '../base/utils/EventBus';
 import { BaseViewModel } from '../base/view_model/BaseViewModel';
@@ -52,3 +53,5 @@ export class QiniuTkenViewModel extends BaseViewModel {
     super.dispose();
   }
 }
+
+AppConfig.makeUploadToken = (scope) => new QiniuTkenViewModel(scope);

@@ -1,18 +1,23 @@
 import { Sp } from '../base/utils/Sp';
 import { BaseViewModel } from '../base/view_model/BaseViewModel';
 import type { DoctorDetailsModel } from './bean/DoctorDetailsModel';
-import { DoctorRecordGate } from './DoctorRecordGate';
 import { SpKeys, UserRepository } from './respository/UserRepository';
 
-/** The app-wide holder of the user's stored values. Its one state of its own is the session's doctor record (`DoctorRecordGate`). */
+/**
+ * The app-wide holder of the user's stored values. Its one state of its own is the session count, which tells the
+ * session's doctor record (`doctorRecordOf`) that a sign-in or sign-out has made it unknown again.
+ */
 export class UserViewModel extends BaseViewModel {
   readonly repo = new UserRepository();
-  /** The doctor record of this session, which gated taps wait for. */
-  readonly doctorRecord = new DoctorRecordGate((record) => this.saveDoctorDetails(record));
+  session = 0;
+
+  private newSession(): void {
+    this.session++;
+    this.notifyListeners();
+  }
 
   async saveToken(v: string) {
-    // A new session: the record of the one before is not this doctor's answer.
-    this.doctorRecord.forget();
+    this.newSession();
     await this.repo.spSaveToken(v);
   }
   async saveUserName(v: string) {
@@ -58,7 +63,7 @@ export class UserViewModel extends BaseViewModel {
 
   /** Logout: empties the store and keeps the privacy consent. Not awaited. */
   clearUserInfo(): Promise<void> {
-    this.doctorRecord.forget();
+    this.newSession();
     // Sp applies both at once to its cache and writes them to the platform in this order.
     void Sp.clear();
     void Sp.setBool(SpKeys.showPrivacy, true);

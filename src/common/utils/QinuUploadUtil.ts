@@ -5,6 +5,8 @@ import { MediaStore } from '../../platform/mediaStore';
 import { PutController, QiniuStorage, StorageError } from '../../platform/qiniuStorage';
 import { UserReport } from '../UserReport';
 import { DateUtil } from './DateUtil';
+// The upload token's code (`scope.qiniuTkenViewModel`) comes with the upload road, whichever loads first.
+import '../QiniuTkenViewModel';
 
 /** The content type stored with every picture, whatever its format (JPEG and WEBP too). */
 export const IMAGE_CONTENT_TYPE = 'image/png';

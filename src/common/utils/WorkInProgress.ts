@@ -119,16 +119,16 @@ export const WorkInProgress = {
     return new PageWork(page);
   },
 
-  /**
-   * A sign-in: work kept by another doctor (or by a session whose doctor is
-   * unknown) goes. Logging out, deleting the account and a password change
-   * empty the preferences, and this store with them.
-   */
   /** A password reset from the sign-in page: whoever the work was kept for, it goes with the old password. */
   clear(): void {
     void Sp.remove(WORK_IN_PROGRESS_KEY);
   },
 
+  /**
+   * A sign-in: work kept by another doctor (or by a session whose doctor is
+   * unknown) goes. Logging out, deleting the account and a password change
+   * empty the preferences, and this store with them.
+   */
   signedIn(doctor: number | null | undefined): void {
     const stored = load();
     if (Sp.containsKey(WORK_IN_PROGRESS_KEY) && (stored === undefined || stored.doctor !== doctor)) void Sp.remove(WORK_IN_PROGRESS_KEY);

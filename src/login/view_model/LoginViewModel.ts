@@ -13,7 +13,6 @@ import type { LoginModel } from '../model/LoginModel';
 import { LoginRepository } from '../repository/LoginRepository';
 import { getAppVersion } from '../../common/utils/getAppVersion';
 import { hideKeyboard } from '../../common/utils/hideKeyboard';
-import { WorkInProgress } from '../../common/utils/WorkInProgress';
 
 export type LoginField = 'userName' | 'password' | 'phone' | 'code';
 
@@ -157,8 +156,9 @@ export class LoginViewModel extends BaseViewModel {
     const token = model.token ?? '';
     const headersSet = this.getAppVersion().then((version) => this.scope.setAuthorization(`Bearer ${token}`, version));
     const user = this.scope.userViewModel;
-    // Unsent work kept on this device belongs to one doctor: another one signing in does not get it.
-    WorkInProgress.signedIn(model.userId);
+    // Unsent work kept on this device belongs to one doctor: another one signing in does not get it. Its code stays
+    // out of the first screen; until it has run, the store already shows a doctor only the work kept for them.
+    void import('../../common/utils/WorkInProgress').then(({ WorkInProgress }) => WorkInProgress.signedIn(model.userId));
     await user.saveToken(token);
     if (model.userId === null || model.userId === undefined) {
       void this.uploadBugly(model.name ?? '', model.user?.mobile ?? '');

@@ -12,6 +12,7 @@ import { DoctorInfoRepository } from '../repository/DoctorInfoRepository';
 import { sendUnderOverlay } from './sendUnderOverlay';
 import { signOut } from './signOut';
 import { AUDIT_CERTIFIED, certificationAction, eSignatureAction, profileGate, type ProfileAction } from './profileGates';
+import { doctorRecordOf } from '../../common/DoctorRecordGate';
 
 /** The preference keys of the signature flags, each joined with "_" and a phone (a missing one as "null"). */
 export const SignFlagKeys = {
@@ -62,7 +63,7 @@ export class DoctorInfoViewModel extends BaseViewModel {
       await user.saveUserName(info?.name ?? '');
       await user.saveMobile(info?.mobile ?? '');
       // Stores the record and lets the taps waiting for it go on.
-      user.doctorRecord.arrived(details);
+      doctorRecordOf(user).arrived(details);
       const local = info?.caLocalSignStatus === 2;
       const hand = info?.isHand === 2;
       void Sp.setBool(SignFlagKeys.localSignStatus(info?.mobile), local);
@@ -78,7 +79,7 @@ export class DoctorInfoViewModel extends BaseViewModel {
    * before the first one has come the tap waits for it (busy), and acts once.
    */
   withRecord(act: (record: DoctorDetailsModel) => void): Promise<void> {
-    return this.scope.userViewModel.doctorRecord.pass(this, this.context, (record) => {
+    return doctorRecordOf(this.scope.userViewModel).pass(this, this.context, (record) => {
       if (!this.disposed) act(record);
     });
   }

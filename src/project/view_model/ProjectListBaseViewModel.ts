@@ -102,8 +102,10 @@ export abstract class ProjectListBaseViewModel extends BaseViewModel {
     if (record) {
       this.auditStatus = record.info?.auditStatus ?? 0;
       this.auditStatusText = record.info?.auditStatusText ?? '';
-      // Stored for the project search's certification check, and the taps waiting for a record go on.
-      this.scope.userViewModel.doctorRecord.arrived(record);
+      // Stored for the project search's certification check, and the taps waiting for a record go on. The gate's
+      // code is no part of the home shell's first screen.
+      const user = this.scope.userViewModel;
+      void import('../../common/DoctorRecordGate').then(({ doctorRecordOf }) => doctorRecordOf(user).arrived(record));
       const info = record.info;
       const mobile = info?.mobile;
       // Without a phone there is no key to keep the signature flags under.

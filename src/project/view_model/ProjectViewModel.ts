@@ -21,7 +21,9 @@ export class ProjectViewModel extends BaseViewModel {
    * certified first. Decided on this session's record, waited for when it has not come yet.
    */
   async gotoCertificationDetails(context: BuildContext): Promise<void> {
-    await this.scope.userViewModel.doctorRecord.pass(this, context, (record) => {
+    // The gate's code comes with the first tap (or the first record), not with the project tab.
+    const { doctorRecordOf } = await import('../../common/DoctorRecordGate');
+    await doctorRecordOf(this.scope.userViewModel).pass(this, context, (record) => {
       if (this.disposed) return;
       if (record.info?.auditStatus === 3) this.scope.router.push('project/searchProjectPage');
       else void this.askCertification(context);

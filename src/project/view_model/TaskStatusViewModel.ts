@@ -11,6 +11,7 @@ import type { QrcodeCollectTaskBean } from '../model/QrcodeCollectTaskBean';
 import { ProjectStateRepository } from '../repository/ProjectStateRepository';
 import { TaskStatusRepository } from '../repository/TaskStatusRepository';
 import { judgeMissingCertificates } from '../utils/judgeMissingCertificates';
+import { doctorRecordOf } from '../../common/DoctorRecordGate';
 
 /** What the button of an outcome does. */
 export type OutcomeAction = 'certification' | 'project' | 'close';
@@ -99,7 +100,7 @@ export class TaskStatusViewModel extends BaseViewModel {
   async getUserdata(): Promise<void> {
     const record = await this.behindOverlay<DoctorDetailsModel>((onError, onSuccess) => this.repository.httpGetDoctorInfo(onError, onSuccess));
     if (!record) return;
-    this.scope.userViewModel.doctorRecord.arrived(record);
+    doctorRecordOf(this.scope.userViewModel).arrived(record);
     const info = record.info;
     const mobile = info?.mobile ?? '';
     const local = info?.caLocalSignStatus;
