@@ -5,11 +5,11 @@
  * parallel without sharing state. Extra arguments go to Playwright (a file,
  * --grep, ...). Several runs may go at once. E2E_WORKERS sets the worker count.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import { startE2eServers } from './startE2eServers';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, '.e2e', `dist-${process.pid}`);
@@ -28,25 +28,7 @@ const fileArgs = args.filter((a) => a.endsWith('.spec.ts')).length;
 const wanted = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))));
 const workers = Math.max(1, fileArgs > 0 ? Math.min(wanted, fileArgs) : wanted);
 
-interface Servers {
-  app: string;
-  sim: string;
-}
-
-function startServers(): Promise<{ child: ChildProcess; servers: Servers }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/e2eServer.ts')], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, E2E_DIST: dist },
-  });
-  return new Promise((resolveStart, reject) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.once('line', (line) => resolveStart({ child, servers: JSON.parse(line) as Servers }));
-    child.once('exit', (code) => reject(new Error(`e2e servers exited early (${code})`)));
-  });
-}
-
-const started = await Promise.all(Array.from({ length: workers }, () => startServers()));
+const started = await Promise.all(Array.from({ length: workers }, () => startE2eServers(dist)));
 const stopAll = () => started.forEach(({ child }) => child.stdin?.end());
 
 const child = spawn('npx', ['playwright', 'test', '--workers', String(workers), ...args], {

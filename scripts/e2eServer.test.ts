@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { createInterface } from 'node:readline';
+import { join } from 'node:path';
+import type { ChildProcess } from 'node:child_process';
 import { afterAll, describe, expect, it } from 'vitest';
+import { startE2eServers } from './startE2eServers';
 
-const root = resolve(import.meta.dirname, '..');
 const dist = mkdtempSync(join(tmpdir(), 'e2e-server-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
-
-interface Servers {
-  app: string;
-  sim: string;
-}
-
-function startServers(): Promise<{ child: ChildProcess; servers: Servers }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'scripts/e2eServer.ts')], {
-    cwd: root,
-    stdio: ['pipe', 'pipe', 'inherit'],
-    env: { ...process.env, E2E_DIST: dist },
-  });
-  return new Promise((done, fail) => {
-    createInterface({ input: child.stdout! }).once('line', (line) => done({ child, servers: JSON.parse(line) as Servers }));
-    child.once('exit', (code) => fail(new Error(`exited early (${code})`)));
-  });
-}
 
 /** A POST whose answer the caller does not wait for; its socket stays open until the server ends it. */
 function send(url: string, agent?: Agent, body = ''): Promise<number> {
@@ -66,7 +48,7 @@ describe('a worker\'s e2e servers', () => {
     ['SIGTERM', (child: ChildProcess) => child.kill('SIGTERM')],
     ['the runner gone (its stdin ends)', (child: ChildProcess) => child.stdin!.end()],
   ])('%s ends them although a browser still holds connections open', async (_name, stop) => {
-    const { child, servers } = await startServers();
+    const { child, servers } = await startE2eServers(dist);
     const path = '/doctor/api/user/info';
     // An answer the double holds for a minute, asked through the app's origin, and an idle keep-alive connection.
     await send(`${servers.sim}/__sim/script`, undefined, JSON.stringify({ path, delayMs: 60_000, envelope: { code: 200, message: '' } }));
