@@ -68,14 +68,42 @@ afterEach(() => {
 });
 
 describe('useFeedScroll', () => {
-  it('draws the page shown and the next one, then the window ahead one page a frame, and nothing more', async () => {
+  it('draws the page shown and the next one, then the window ahead, and nothing more', async () => {
     pages();
     expect(mounted()).toEqual([0, 1]);
-    await frame();
-    expect(mounted()).toEqual([0, 1, 2]);
     await frames_(10);
     expect(mounted()).toEqual(span(0, 5));
     expect(frames).toEqual([]);
+  });
+
+  it('draws the pages beyond the next one only in an idle period without frames, one each', async () => {
+    // Idle periods as the browser gives them: short between the frames of a scroll, long at rest.
+    let idle: ((deadline: IdleDeadline) => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const period = (ms: number) =>
+      act(() => {
+        const now = idle;
+        idle = [];
+        now.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => ms }));
+      });
+    const el = pages();
+    await frames_(3);
+    for (let i = 0; i < 5; i++) period(5);
+    expect(mounted()).toEqual([0, 1]);
+    period(50);
+    expect(mounted()).toEqual([0, 1, 2]);
+    for (let i = 0; i < 5; i++) period(50);
+    expect(mounted()).toEqual(span(0, 5));
+    // Swipes in a row: the window does not move while the pages drawn ahead last, and moves at rest.
+    scrollTo(el, 100);
+    await frames_(2);
+    scrollTo(el, 200);
+    await frames_(2);
+    period(5);
+    expect([el.dataset.current, mounted()]).toEqual(['2', span(0, 5)]);
+    period(50);
+    expect(mounted()).toEqual(span(0, 6));
   });
 
   it('follows the page shown after each swipe: two pages behind, five ahead, the rest empty boxes', async () => {

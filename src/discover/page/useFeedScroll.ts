@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { followOwnScroll } from '../../base/utils/followOwnScroll';
-import { whenIdle } from '../../base/utils/whenIdle';
+import { whenIdle, whenLongIdle } from '../../base/utils/whenIdle';
 import { feedWindow } from './feedWindow';
 
 /** A finger pulling up this far at the end asks for more. */
@@ -13,8 +13,10 @@ const END_QUIET_MS = 120;
 const WHEEL_GAP_MS = 400;
 /** A page this close to its place (a snap's last overshoot) is at rest: no other page is partly shown. */
 const SETTLED_PX = 2;
-/** The window follows a page change at most this long after it, waiting for an idle moment. */
+/** The window follows a page change at most this long after it, waiting for an idle moment, when it must. */
 const WINDOW_WAIT_MS = 1000;
+/** An idle period this long has no frame in it: the feed is at rest, and the doctor watches a video. */
+const REST_IDLE_MS = 45;
 
 /** The pages drawn, first to last; every other page is an empty box of its size. */
 export interface PageRange {
@@ -43,6 +45,9 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const [range, setRange] = useState<PageRange>({ first: 0, last: 1 });
   const rangeNow = useRef<PageRange>(range);
   const following = useRef(false);
+  /** A window move waits for the feed to be at rest. */
+  const awaitingRest = useRef(false);
+  const cancelAtRest = useRef<() => void>(() => {});
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastWheel = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
@@ -76,31 +81,53 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const drawRangeRef = useRef(drawRange);
   drawRangeRef.current = drawRange;
 
-  // The window ahead, one page a frame (when the pages come, when more come, after a page change), each drawn at
-  // once after a frame: a transition would be thrown away and begun again on every redraw that comes meanwhile
-  // (a player's), and idle times may not come before the first swipe.
+  // The window ahead, one page at a time (when the pages come, when more come, after a page change), each drawn at
+  // once: a transition would be thrown away and begun again on every redraw that comes meanwhile (a player's). The
+  // page after the one shown comes after a frame; the pages beyond it while the feed is at rest, so that swipes in
+  // a row draw none in their frames.
   useEffect(() => {
     const target = feedWindow(index.current, count);
     if (range.last >= target.last) return;
-    return afterNextFrame(() => {
+    const step = () => {
       if (live.current) drawRangeRef.current({ first: rangeNow.current.first, last: rangeNow.current.last + 1 }, 'now');
-    });
+    };
+    return range.last <= index.current ? afterNextFrame(step) : whenLongIdle(() => laidOut(step), REST_IDLE_MS);
   }, [range, count]);
 
-  /** After a page change: the pages far behind go, and the window ahead grows again (above). */
+  /** Runs `draw` and lays the page out at once: in the idle period the draw had, not in the next frame. */
+  const laidOut = (draw: () => void) => {
+    draw();
+    void element.current?.offsetHeight;
+  };
+  /** The pages far behind go, and the window ahead grows again (one page now, the rest a frame at a time, above). */
+  const moveWindow = () => {
+    cancelAtRest.current();
+    cancelAtRest.current = () => {};
+    awaitingRest.current = false;
+    following.current = false;
+    if (!live.current) return;
+    const target = feedWindow(index.current, state.current.count);
+    const now = rangeNow.current;
+    drawRangeRef.current({ first: target.first, last: Math.max(index.current, Math.min(now.last + 1, target.last)) }, 'now');
+  };
+  /**
+   * After a page change. Drawing a page costs a few frames' worth at 4x CPU slowdown, and a doctor swiping on has
+   * the next swipe's frames running: the window moves once the feed is at rest (a video watched), while the pages
+   * drawn ahead last; when the page after the next one is not drawn, it moves after the change's next frame.
+   */
   const followSoon = () => {
+    const next = index.current + 1;
+    const runwayShort = next < state.current.count && rangeNow.current.last < next;
+    if (!runwayShort) {
+      if (!following.current && !awaitingRest.current) {
+        awaitingRest.current = true;
+        cancelAtRest.current = whenLongIdle(() => laidOut(moveWindow), REST_IDLE_MS);
+      }
+      return;
+    }
     if (following.current) return;
     following.current = true;
-    afterNextFrame(() =>
-      whenIdle(() => {
-        following.current = false;
-        if (!live.current) return;
-        const target = feedWindow(index.current, state.current.count);
-        const now = rangeNow.current;
-        // One page more ahead at most (the rest follows a frame at a time), none beyond the window.
-        drawRangeRef.current({ first: target.first, last: Math.max(index.current, Math.min(now.last + 1, target.last)) }, 'now');
-      }, WINDOW_WAIT_MS),
-    );
+    afterNextFrame(() => whenIdle(moveWindow, WINDOW_WAIT_MS));
   };
   const followSoonRef = useRef(followSoon);
   followSoonRef.current = followSoon;
@@ -214,6 +241,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     live.current = true;
     return () => {
       live.current = false;
+      cancelAtRest.current();
       clearTimeout(quiet.current);
       cancelRest.current();
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
