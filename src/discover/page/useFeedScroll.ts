@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type WheelEvent } from 'react
 import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { followOwnScroll } from '../../base/utils/followOwnScroll';
-import { whenIdle, whenLongIdle } from '../../base/utils/whenIdle';
+import { whenIdle } from '../../base/utils/whenIdle';
+import { whenLongIdle } from '../../base/utils/whenLongIdle';
 import { feedWindow } from './feedWindow';
 
 /** A finger pulling up this far at the end asks for more. */
