@@ -76,7 +76,7 @@ describe('useFeedScroll', () => {
     expect(frames).toEqual([]);
   });
 
-  it('draws the pages beyond the next one only in an idle period without frames, one each', async () => {
+  it('once swiped, moves the window and draws beyond the next page only in an idle period without frames', async () => {
     // Idle periods as the browser gives them: short between the frames of a scroll, long at rest.
     let idle: ((deadline: IdleDeadline) => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
@@ -88,22 +88,22 @@ describe('useFeedScroll', () => {
         now.forEach((cb) => cb({ didTimeout: false, timeRemaining: () => ms }));
       });
     const el = pages();
-    await frames_(3);
-    for (let i = 0; i < 5; i++) period(5);
-    expect(mounted()).toEqual([0, 1]);
-    period(50);
-    expect(mounted()).toEqual([0, 1, 2]);
-    for (let i = 0; i < 5; i++) period(50);
+    // Before the first swipe the window fills a page a frame.
+    await frames_(10);
     expect(mounted()).toEqual(span(0, 5));
     // Swipes in a row: the window does not move while the pages drawn ahead last, and moves at rest.
     scrollTo(el, 100);
     await frames_(2);
     scrollTo(el, 200);
     await frames_(2);
-    period(5);
+    for (let i = 0; i < 5; i++) period(5);
     expect([el.dataset.current, mounted()]).toEqual(['2', span(0, 5)]);
     period(50);
     expect(mounted()).toEqual(span(0, 6));
+    await frames_(3);
+    expect(mounted()).toEqual(span(0, 6));
+    period(50);
+    expect(mounted()).toEqual(span(0, 7));
   });
 
   it('follows the page shown after each swipe: two pages behind, five ahead, the rest empty boxes', async () => {

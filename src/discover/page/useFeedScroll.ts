@@ -46,6 +46,8 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const [range, setRange] = useState<PageRange>({ first: 0, last: 1 });
   const rangeNow = useRef<PageRange>(range);
   const following = useRef(false);
+  /** Set at the first page change. */
+  const swiped = useRef(false);
   /** A window move waits for the feed to be at rest. */
   const awaitingRest = useRef(false);
   const cancelAtRest = useRef<() => void>(() => {});
@@ -92,7 +94,8 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     const step = () => {
       if (live.current) drawRangeRef.current({ first: rangeNow.current.first, last: rangeNow.current.last + 1 }, 'now');
     };
-    return range.last <= index.current ? afterNextFrame(step) : whenLongIdle(() => laidOut(step), REST_IDLE_MS);
+    // Before the first swipe (the feed going in, the tab not shown yet or just shown) the window fills a page a frame.
+    return range.last <= index.current || !swiped.current ? afterNextFrame(step) : whenLongIdle(() => laidOut(step), REST_IDLE_MS);
   }, [range, count]);
 
   /** Runs `draw` and lays the page out at once: in the idle period the draw had, not in the next frame. */
@@ -180,6 +183,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       }
       if (changed) {
         index.current = shown;
+        swiped.current = true;
         // The page shown, as the area says it (the feed draws nothing else for a page change).
         el.dataset.current = String(shown);
         state.current.onPageChanged(shown);
