@@ -87,6 +87,9 @@ test.describe('toasts', () => {
     await page.getByTestId('register-code-button').click();
     const shown = page.locator('.adm-toast-main', { hasText: '验证码已发送' });
     await expect(shown).toBeVisible();
+    // The toast comes in the request's answer, the busy overlay goes once the request has settled: a tap before
+    // then is the overlay's, by design. On a loaded machine the two came apart enough for the tap to land on it.
+    await expect(overlays(page)).toHaveCount(0);
     const toastBox = (await shown.boundingBox())!;
     const field = page.getByTestId('register-code');
     const fieldBox = (await field.boundingBox())!;
