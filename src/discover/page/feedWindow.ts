@@ -1,3 +1,5 @@
+import { whenLongIdle } from '../../base/utils/whenLongIdle';
+
 /** Pages kept drawn behind the page shown (a swipe back shows a drawn page at once). */
 export const WINDOW_BEHIND = 2;
 /** Pages kept drawn ahead of the page shown: a swipe never reaches an empty box. */
@@ -6,6 +8,19 @@ export const WINDOW_AHEAD = 5;
 export const FEED_PLAYERS = 3;
 /** A player that serves no page. */
 export const NO_PAGE = -1;
+/** An idle period this long has no frame in it: the feed is at rest, and the doctor watches a video. */
+export const REST_IDLE_MS = 45;
+/** Work that waits for rest is done after this long at the latest, in any idle moment (the feed never rested). */
+export const REST_LATEST_MS = 1500;
+
+/**
+ * Runs `run` once the feed is at rest after a swipe: its snap's frames are over. What a page change leaves to do
+ * (the page left's cover, the next video loaded ahead, a player pointed elsewhere) costs the page's thread a frame's
+ * worth at 4x CPU slowdown; done between the snap's frames, it drops them. Answers what cancels it.
+ */
+export function whenFeedAtRest(run: () => void): () => void {
+  return whenLongIdle(run, REST_IDLE_MS, REST_LATEST_MS);
+}
 
 /** The pages drawn around the page shown, first and last (an empty range, last < first, for no pages). */
 export function feedWindow(current: number, count: number): { first: number; last: number } {

@@ -3,8 +3,7 @@ import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { followOwnScroll } from '../../base/utils/followOwnScroll';
 import { whenIdle } from '../../base/utils/whenIdle';
-import { whenLongIdle } from '../../base/utils/whenLongIdle';
-import { feedWindow } from './feedWindow';
+import { feedWindow, whenFeedAtRest } from './feedWindow';
 
 /** A finger pulling up this far at the end asks for more. */
 const PULL_PX = 40;
@@ -16,8 +15,6 @@ const WHEEL_GAP_MS = 400;
 const SETTLED_PX = 2;
 /** The window follows a page change at most this long after it, waiting for an idle moment, when it must. */
 const WINDOW_WAIT_MS = 1000;
-/** An idle period this long has no frame in it: the feed is at rest, and the doctor watches a video. */
-const REST_IDLE_MS = 45;
 
 /** The pages drawn, first to last; every other page is an empty box of its size. */
 export interface PageRange {
@@ -95,7 +92,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       if (live.current) drawRangeRef.current({ first: rangeNow.current.first, last: rangeNow.current.last + 1 }, 'now');
     };
     // Before the first swipe (the feed going in, the tab not shown yet or just shown) the window fills a page a frame.
-    return range.last <= index.current || !swiped.current ? afterNextFrame(step) : whenLongIdle(() => laidOut(step), REST_IDLE_MS);
+    return range.last <= index.current || !swiped.current ? afterNextFrame(step) : whenFeedAtRest(() => laidOut(step));
   }, [range, count]);
 
   /** Runs `draw` and lays the page out at once: in the idle period the draw had, not in the next frame. */
@@ -125,7 +122,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     if (!runwayShort) {
       if (!following.current && !awaitingRest.current) {
         awaitingRest.current = true;
-        cancelAtRest.current = whenLongIdle(() => laidOut(moveWindow), REST_IDLE_MS);
+        cancelAtRest.current = whenFeedAtRest(() => laidOut(moveWindow));
       }
       return;
     }

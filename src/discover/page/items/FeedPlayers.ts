@@ -1,16 +1,15 @@
-import { whenIdle } from '../../../base/utils/whenIdle';
 import { callNative } from '../../../platform/CallNative';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import { PlayerItem } from '../../model/PlayerItem';
 import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
-import { FEED_PLAYERS, NO_PAGE, placePlayers } from '../feedWindow';
+import { FEED_PLAYERS, NO_PAGE, placePlayers, whenFeedAtRest } from '../feedWindow';
 import { FeedPageMarks } from './FeedPageMarks';
 import { ShortVideoPageState, type FeedTab, type KeepScreenOn } from './ShortVideoPageState';
 
+const atRest = (run: () => void) => void whenFeedAtRest(run);
+
 /** A player between pages serves this. */
 const NO_ITEM = new PlayerItem(0, '', '');
-/** A player waits at most this long for an idle moment to change pages. */
-const SETTLE_WAIT_MS = 1000;
 
 export interface FeedPlayersOptions {
   dispatcher: VideoEventDispatcher;
@@ -20,7 +19,7 @@ export interface FeedPlayersOptions {
   native?: KeepScreenOn;
   /** Runs after the next frame is drawn. */
   afterFrame?: (run: () => void) => void;
-  /** Runs once the page's thread is idle. */
+  /** Runs once the feed is at rest after a swipe (its players' after-swipe work too). */
   whenPageIdle?: (run: () => void) => void;
 }
 
@@ -29,7 +28,7 @@ export interface FeedPlayersOptions {
  * pages as the doctor swipes: one serves the page shown, one the next (it
  * loads its video ahead), one the page before. A page change points a player
  * at the page shown only when none serves it yet (a jump); the others follow
- * after the change's next frame, in an idle moment, as a video let go does.
+ * once the feed is at rest after the swipe, as a video let go does.
  * Each page's marks (cover, pause icon, size, times) stay with its item.
  */
 export class FeedPlayers {
@@ -69,7 +68,7 @@ export class FeedPlayers {
     for (const page of placed) {
       const item = this.itemAt(page);
       const marks = this.marksAt(page);
-      const { dispatcher, tab, native = callNative, afterFrame, whenPageIdle } = this.options;
+      const { dispatcher, tab, native = callNative, afterFrame, whenPageIdle = atRest } = this.options;
       const player: ShortVideoPageState = new ShortVideoPageState(
         VideoPlayerKit.create(),
         item,
@@ -105,7 +104,7 @@ export class FeedPlayers {
   private settleSoon(): void {
     if (this.settling) return;
     this.settling = true;
-    const { afterFrame = (run) => requestAnimationFrame(() => run()), whenPageIdle = (run) => whenIdle(run, SETTLE_WAIT_MS) } = this.options;
+    const { afterFrame = (run) => requestAnimationFrame(() => run()), whenPageIdle = atRest } = this.options;
     afterFrame(() =>
       whenPageIdle(() => {
         this.settling = false;
