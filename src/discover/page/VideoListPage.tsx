@@ -29,6 +29,7 @@ import { VideoListViewModel } from '../view_model/VideoListViewModel';
 import type { VideoViewModel } from '../view_model/VideoViewModel';
 import { VideoOverlay } from '../widgets/VideoOverlay';
 import type { FeedPageMarks } from './items/FeedPageMarks';
+import { feedRestQueue } from './feedWindow';
 import { FeedPlayers } from './items/FeedPlayers';
 import type { FeedTab } from './items/ShortVideoPageState';
 import { ShortVideoPageWidget } from './items/ShortVideoPageWidget';
@@ -107,7 +108,9 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
   rateRef.current = rate;
   const live = useRef(true);
 
-  const [players] = useState(() => new FeedPlayers({ dispatcher, tab, current: () => viewModel.currentIndex }));
+  // One queue for the work that waits for the feed to rest, the players' and the window's.
+  const [rest] = useState(feedRestQueue);
+  const [players] = useState(() => new FeedPlayers({ dispatcher, tab, current: () => viewModel.currentIndex, rest }));
   const changePage = (index: number) => {
     if (!live.current) return;
     viewModel.onPageChanged(index);
@@ -115,7 +118,7 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     dispatcher.notifyEvent(new ShortVideoEvent(index, ShortVideoEventType.pageShown));
     eventBus().add(new VideoRateNotification(rateRef.current));
   };
-  const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd());
+  const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd(), rest);
   const scrollRef = useRef(scroll);
   scrollRef.current = scroll;
 
@@ -188,7 +191,13 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
   useEffect(() => {
     players.setItems(viewModel.playerItems);
   }, [players, viewModel, itemCount]);
-  useEffect(() => () => players.dispose(), [players]);
+  useEffect(
+    () => () => {
+      players.dispose();
+      rest.clear();
+    },
+    [players, rest],
+  );
 
   // Stable callbacks, so a redraw of the feed (a scroll, a page change) redraws no page that did not change.
   const onToggleSpeed = useCallback(() => setSpeedCollapsed((c) => !c), []);

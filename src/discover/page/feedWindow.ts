@@ -1,4 +1,4 @@
-import { whenLongIdle } from '../../base/utils/whenLongIdle';
+import { LongIdleQueue } from '../../base/utils/LongIdleQueue';
 
 /** Pages kept drawn behind the page shown (a swipe back shows a drawn page at once). */
 export const WINDOW_BEHIND = 2;
@@ -14,12 +14,12 @@ export const REST_IDLE_MS = 45;
 export const REST_LATEST_MS = 1500;
 
 /**
- * Runs `run` once the feed is at rest after a swipe: its snap's frames are over. What a page change leaves to do
- * (the page left's cover, the next video loaded ahead, a player pointed elsewhere) costs the page's thread a frame's
- * worth at 4x CPU slowdown; done between the snap's frames, it drops them. Answers what cancels it.
+ * The feed's work that waits for rest after a swipe, its snap's frames over: what a page change leaves to do (the page
+ * left's cover, the next video loaded ahead, a player pointed elsewhere, the window moved) costs the page's thread a
+ * frame's worth at 4x CPU slowdown, and done between the snap's frames it drops them. One queue for the feed.
  */
-export function whenFeedAtRest(run: () => void): () => void {
-  return whenLongIdle(run, REST_IDLE_MS, REST_LATEST_MS);
+export function feedRestQueue(): LongIdleQueue {
+  return new LongIdleQueue(REST_IDLE_MS, REST_LATEST_MS);
 }
 
 /** The pages drawn around the page shown, first and last (an empty range, last < first, for no pages). */

@@ -3,7 +3,8 @@ import { flushSync } from 'react-dom';
 import { afterNextFrame } from '../../base/utils/afterNextFrame';
 import { followOwnScroll } from '../../base/utils/followOwnScroll';
 import { whenIdle } from '../../base/utils/whenIdle';
-import { feedWindow, whenFeedAtRest } from './feedWindow';
+import type { LongIdleQueue } from '../../base/utils/LongIdleQueue';
+import { feedRestQueue, feedWindow } from './feedWindow';
 
 /** A finger pulling up this far at the end asks for more. */
 const PULL_PX = 40;
@@ -36,7 +37,9 @@ export interface PageRange {
  * The scroll is followed outside the synthetic events (`followOwnScroll`), the touches by passive listeners of
  * the element's own.
  */
-export function useFeedScroll(count: number, onPageChanged: (index: number) => void, onReachEnd: () => void) {
+export function useFeedScroll(count: number, onPageChanged: (index: number) => void, onReachEnd: () => void, restQueue?: LongIdleQueue) {
+  /** What waits for the feed to rest: the feed's own queue, which its players share. */
+  const [rest] = useState(() => restQueue ?? feedRestQueue());
   const element = useRef<HTMLDivElement | null>(null);
   const index = useRef(0);
   /** The pages drawn; the ref is what the last render was asked for. */
@@ -92,7 +95,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       if (live.current) drawRangeRef.current({ first: rangeNow.current.first, last: rangeNow.current.last + 1 }, 'now');
     };
     // Before the first swipe (the feed going in, the tab not shown yet or just shown) the window fills a page a frame.
-    return range.last <= index.current || !swiped.current ? afterNextFrame(step) : whenFeedAtRest(() => laidOut(step));
+    return range.last <= index.current || !swiped.current ? afterNextFrame(step) : rest.add(() => laidOut(step));
   }, [range, count]);
 
   /** Runs `draw` and lays the page out at once: in the idle period the draw had, not in the next frame. */
@@ -122,7 +125,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     if (!runwayShort) {
       if (!following.current && !awaitingRest.current) {
         awaitingRest.current = true;
-        cancelAtRest.current = whenFeedAtRest(() => laidOut(moveWindow));
+        cancelAtRest.current = rest.add(() => laidOut(moveWindow));
       }
       return;
     }

@@ -2,11 +2,10 @@ import { callNative } from '../../../platform/CallNative';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import { PlayerItem } from '../../model/PlayerItem';
 import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
-import { FEED_PLAYERS, NO_PAGE, placePlayers, whenFeedAtRest } from '../feedWindow';
+import type { LongIdleQueue } from '../../../base/utils/LongIdleQueue';
+import { FEED_PLAYERS, feedRestQueue, NO_PAGE, placePlayers } from '../feedWindow';
 import { FeedPageMarks } from './FeedPageMarks';
 import { ShortVideoPageState, type FeedTab, type KeepScreenOn } from './ShortVideoPageState';
-
-const atRest = (run: () => void) => void whenFeedAtRest(run);
 
 /** A player between pages serves this. */
 const NO_ITEM = new PlayerItem(0, '', '');
@@ -19,7 +18,9 @@ export interface FeedPlayersOptions {
   native?: KeepScreenOn;
   /** Runs after the next frame is drawn. */
   afterFrame?: (run: () => void) => void;
-  /** Runs once the feed is at rest after a swipe (its players' after-swipe work too). */
+  /** What waits for the feed to rest after a swipe (its players' after-swipe work too). */
+  rest?: LongIdleQueue;
+  /** Runs once the feed is at rest, in place of `rest`. */
   whenPageIdle?: (run: () => void) => void;
 }
 
@@ -39,7 +40,12 @@ export class FeedPlayers {
   private settling = false;
   private live = true;
 
-  constructor(private readonly options: FeedPlayersOptions) {}
+  private readonly whenAtRest: (run: () => void) => void;
+
+  constructor(private readonly options: FeedPlayersOptions) {
+    const rest = options.rest ?? feedRestQueue();
+    this.whenAtRest = options.whenPageIdle ?? ((run) => void rest.add(run));
+  }
 
   /** What page `item` shows and remembers. */
   marksOf(item: PlayerItem): FeedPageMarks {
@@ -68,7 +74,8 @@ export class FeedPlayers {
     for (const page of placed) {
       const item = this.itemAt(page);
       const marks = this.marksAt(page);
-      const { dispatcher, tab, native = callNative, afterFrame, whenPageIdle = atRest } = this.options;
+      const { dispatcher, tab, native = callNative, afterFrame } = this.options;
+      const whenPageIdle = this.whenAtRest;
       const player: ShortVideoPageState = new ShortVideoPageState(
         VideoPlayerKit.create(),
         item,
@@ -104,9 +111,9 @@ export class FeedPlayers {
   private settleSoon(): void {
     if (this.settling) return;
     this.settling = true;
-    const { afterFrame = (run) => requestAnimationFrame(() => run()), whenPageIdle = atRest } = this.options;
+    const { afterFrame = (run) => requestAnimationFrame(() => run()) } = this.options;
     afterFrame(() =>
-      whenPageIdle(() => {
+      this.whenAtRest(() => {
         this.settling = false;
         if (this.live) this.settle();
       }),
