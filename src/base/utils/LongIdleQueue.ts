@@ -62,7 +62,7 @@ export class LongIdleQueue {
   private onIdle(deadline: IdleDeadline): void {
     let ran = false;
     try {
-      // A job that one of these queues waits for the next period: what a job draws is laid out in this one.
+      // A job that one of these adds waits for the next period: what a job draws is laid out in this one.
       for (const job of [...this.jobs]) {
         const i = this.jobs.indexOf(job);
         if (i < 0) continue;
