@@ -85,8 +85,14 @@ test.describe('the home shell', () => {
       arm();
     });
     await openHome(page, sim);
+    // Each report is a request of its own: they may reach the double in either order.
     await expect
-      .poll(async () => (await sim.reports()).filter((r) => r.service === 'stats' && r.kind === 'event').map((r) => [r.event, r.attributes]))
+      .poll(async () =>
+        (await sim.reports())
+          .filter((r) => r.service === 'stats' && r.kind === 'event')
+          .map((r) => [r.event, r.attributes])
+          .sort((a, b) => String(a[0]).localeCompare(String(b[0]))),
+      )
       .toEqual([
         ['is32Bit', { name: '李医生', cpuType: '未知架构' }],
         ['unknown_architecture', { name: '李医生' }],
