@@ -1,8 +1,8 @@
+import type { LongIdleQueue } from '../../../base/utils/LongIdleQueue';
 import { callNative } from '../../../platform/CallNative';
 import type { VideoEventDispatcher } from '../../event/VideoEventDispatcher';
 import { PlayerItem } from '../../model/PlayerItem';
 import { VideoPlayerKit } from '../../utils/VideoPlayerKit';
-import type { LongIdleQueue } from '../../../base/utils/LongIdleQueue';
 import { FEED_PLAYERS, feedRestQueue, NO_PAGE, placePlayers } from '../feedWindow';
 import { FeedPageMarks } from './FeedPageMarks';
 import { ShortVideoPageState, type FeedTab, type KeepScreenOn } from './ShortVideoPageState';
