@@ -41,8 +41,8 @@ export class FakeVideoController implements VideoPlayerController {
     this.calls.push('resume');
     this.playing = true;
   }
-  stop(): void {
-    this.calls.push('stop');
+  stop(rewind = true): void {
+    this.calls.push(rewind ? 'stop' : 'stop where it is');
     this.playing = false;
   }
   unload(): void {

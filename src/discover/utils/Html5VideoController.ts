@@ -109,12 +109,13 @@ export class Html5VideoController implements VideoPlayerController {
     await this.play(this.generation);
   }
 
-  stop(): void {
+  stop(rewind = true): void {
     this.generation++;
     this.view.pause();
-    // A plain file stays loaded (at its beginning) for the next start; a stream is let go.
+    // A plain file stays loaded (at its beginning) for the next start; a stream is let go. A seek is media work
+    // (its events, a picture decoded) that a video let go right after does not need.
     if (this.loadedUrl !== undefined && !this.hls) {
-      if (this.view.readyState >= HTMLMediaElement.HAVE_METADATA) this.view.currentTime = 0;
+      if (rewind && this.view.readyState >= HTMLMediaElement.HAVE_METADATA) this.view.currentTime = 0;
     } else this.detach();
   }
 

@@ -32,8 +32,11 @@ export interface VideoPlayerController {
   prepare(url: string): void;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** Stops (back at the beginning); `startPlay` starts again. */
-  stop(): void;
+  /**
+   * Stops (back at the beginning); `startPlay` starts again. With `rewind` false it stays where it stopped: for a
+   * video let go soon after, whose next start goes back to the beginning by itself.
+   */
+  stop(rewind?: boolean): void;
   /** Stops and lets the loaded video go (its data, its decoder); a later `prepare` or `startPlay` loads it again. */
   unload(): void;
   isPlaying(): Promise<boolean>;

@@ -115,8 +115,10 @@ export class PlayerSurfaceState {
   }
 
   protected onNetStatus(status: NetStatus): void {
-    if (status.width > 0 && status.height > 0 && this.live) {
-      this.marks.aspectRatio = status.width / status.height;
+    const ratio = status.width / status.height;
+    // Every load of a page's video tells its size again (a page met again, a video loaded ahead once more).
+    if (status.width > 0 && status.height > 0 && this.live && ratio !== this.marks.aspectRatio) {
+      this.marks.aspectRatio = ratio;
       this.redraw();
     }
   }

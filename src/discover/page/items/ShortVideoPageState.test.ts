@@ -17,7 +17,7 @@ import { ShortVideoPageState, type FeedTab } from './ShortVideoPageState';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-async function player(index = 0, url = 'https://v/1.mp4') {
+async function player(index = 0, url = 'https://v/1.mp4', isNext?: () => boolean) {
   const controller = new FakeVideoController();
   const dispatcher = new VideoEventDispatcher();
   const screen: string[] = [];
@@ -37,7 +37,7 @@ async function player(index = 0, url = 'https://v/1.mp4') {
     (run) => frames.push(run),
     undefined,
     undefined,
-    undefined,
+    isNext,
     (run) => idle.push(run),
   );
   await state.init();
@@ -72,7 +72,8 @@ describe('a feed player', () => {
     expect(state.coverHidden).toBe(true);
     dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
     await settle();
-    expect(controller.calls.at(-1)).toBe('stop');
+    // Let go after the swipe: no seek back to the beginning first.
+    expect(controller.calls.at(-1)).toBe('stop where it is');
     // Still half on screen while the swipe runs: the cover comes back after it.
     expect(state.coverHidden).toBe(true);
     await swiped();
@@ -107,7 +108,16 @@ describe('a feed player', () => {
     dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
     dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
     await swiped();
-    expect([controller.calls.slice(-2), state.coverHidden]).toEqual([['stop', 'start https://v/1.mp4'], true]);
+    expect([controller.calls.slice(-2), state.coverHidden]).toEqual([['stop where it is', 'start https://v/1.mp4'], true]);
+  });
+
+  it('a page left that comes next (a swipe back) keeps its video, stopped at its beginning', async () => {
+    const { controller, dispatcher, swiped } = await player(2, 'https://v/1.mp4', () => true);
+    dispatcher.notifyEvent(new ShortVideoEvent(2, ShortVideoEventType.pageShown));
+    await settle();
+    dispatcher.notifyEvent(new ShortVideoEvent(1, ShortVideoEventType.pageShown));
+    await swiped();
+    expect(controller.calls.slice(-2)).toEqual(['start https://v/1.mp4', 'stop']);
   });
 
   it('the tab events: "playVideo" starts again with keep-screen-on, "pauseVideo" stops with it off', async () => {
@@ -234,8 +244,12 @@ describe('a feed player', () => {
     expect(state.aspectRatio).toBe(DEFAULT_ASPECT_RATIO);
     controller.size(0, 320);
     expect(state.aspectRatio).toBe(DEFAULT_ASPECT_RATIO);
+    let redraws = 0;
+    state.subscribe(() => redraws++);
     controller.size(180, 320);
-    expect(state.aspectRatio).toBe(180 / 320);
+    // The same size told again (the video loaded once more) draws nothing.
+    controller.size(180, 320);
+    expect([state.aspectRatio, redraws]).toEqual([180 / 320, 1]);
     controller.emit({ kind: 'coverUrl', url: '' });
     expect(state.item.coverUrl).toBe('https://c/1.png');
     controller.emit({ kind: 'coverUrl', url: 'https://c/own.png' });

@@ -172,7 +172,8 @@ export class ShortVideoPageState extends PlayerSurfaceState {
    */
   private leave(): void {
     if (!this.live) return;
-    this.halt();
+    // Only the next page keeps its video: any other lets it go after the swipe, so it stops without a seek back.
+    this.halt(this.isNext());
     const starts = this.starts;
     if (this.coverHidden || !this.pauseIconHidden) this.afterSwipe(() => this.starts === starts && this.showStopped());
   }
@@ -209,9 +210,9 @@ export class ShortVideoPageState extends PlayerSurfaceState {
   }
 
   /** Stops its video; a player that holds none has nothing to stop (every page change tells every page of the feed). */
-  private halt(): void {
+  private halt(rewind = true): void {
     this.forgetReturn();
-    if (this.loaded) this.controller.stop();
+    if (this.loaded) this.controller.stop(rewind);
   }
 
   onPageEvent(event: ShortVideoEvent): void {
