@@ -118,6 +118,41 @@ describe('the feed players', () => {
     expect(told).toEqual([[], [], []]);
   });
 
+  it("a page change queues the players' move at once, ahead of the window's move that the feed queues after it", async () => {
+    restore = VideoPlayerKit.useFactory(() => new FakeVideoController());
+    const frames: (() => void)[] = [];
+    const atRest: (() => void)[] = [];
+    let current = 0;
+    const players = new FeedPlayers({
+      dispatcher: new VideoEventDispatcher(),
+      tab: { shown: () => true, seen: () => true },
+      current: () => current,
+      native: { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 },
+      afterFrame: (run) => frames.push(run),
+      whenPageIdle: (run) => atRest.push(run),
+    });
+    players.setItems(Array.from({ length: 10 }, (_, i) => new PlayerItem(i + 1, `u${i}`, `c${i}`)));
+    await settle();
+    const drain = () => {
+      while (frames.length + atRest.length > 0) [...frames.splice(0), ...atRest.splice(0)].forEach((run) => run());
+    };
+    drain();
+    const seen: number[][] = [];
+    for (const i of [1, 2]) {
+      current = i;
+      players.show(i);
+      // The window's move, queued right after the page change: by its turn, no player stays two pages behind.
+      atRest.push(() => seen.push(players.players.map((p) => p.index).sort((a, b) => a - b)));
+    }
+    // Nothing waits for a frame first: both are queued already, the players' move first.
+    expect(frames).toEqual([]);
+    atRest.splice(0).forEach((run) => run());
+    expect(seen).toEqual([
+      [1, 2, 3],
+      [1, 2, 3],
+    ]);
+  });
+
   it('a page change redraws no page far from it', async () => {
     const f = await feed(10);
     await f.show(0);

@@ -108,16 +108,17 @@ export class FeedPlayers {
     this.settleSoon();
   }
 
+  /**
+   * Queued at once, ahead of the window's move after the same page change: a page the window lets go holds no
+   * player's element by then (one taken out with its page, and put back later, cost the move some 40 ms at 4x).
+   */
   private settleSoon(): void {
     if (this.settling) return;
     this.settling = true;
-    const { afterFrame = (run) => requestAnimationFrame(() => run()) } = this.options;
-    afterFrame(() =>
-      this.whenAtRest(() => {
-        this.settling = false;
-        if (this.live) this.settle();
-      }),
-    );
+    this.whenAtRest(() => {
+      this.settling = false;
+      if (this.live) this.settle();
+    });
   }
 
   /** Every player to its page around the page shown now. */
