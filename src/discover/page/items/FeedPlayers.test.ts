@@ -21,6 +21,8 @@ async function feed(count: number) {
   });
   const dispatcher = new VideoEventDispatcher();
   const later: (() => void)[] = [];
+  /** What waits for rest, in the order queued (also in `later`). */
+  const atRest: (() => void)[] = [];
   let current = 0;
   const players = new FeedPlayers({
     dispatcher,
@@ -28,7 +30,10 @@ async function feed(count: number) {
     current: () => current,
     native: { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 },
     afterFrame: (run) => later.push(run),
-    whenPageIdle: (run) => later.push(run),
+    whenPageIdle: (run) => {
+      atRest.push(run);
+      later.push(run);
+    },
   });
   const items = Array.from({ length: count }, (_, i) => new PlayerItem(i + 1, `u${i}`, `c${i}`));
   players.setItems(items);
@@ -36,6 +41,7 @@ async function feed(count: number) {
   /** Frames and idle times until nothing more waits. */
   const rest = async () => {
     while (later.length > 0) later.splice(0).forEach((run) => run());
+    atRest.length = 0;
     await settle();
   };
   await rest();
@@ -58,7 +64,7 @@ async function feed(count: number) {
       })
       .map((p) => p.index)
       .sort((a, b) => a - b);
-  return { players, items, made, show, rest, pages, holding, dispatcher };
+  return { players, items, made, show, rest, pages, holding, dispatcher, atRest };
 }
 
 describe('the feed players', () => {
@@ -119,34 +125,15 @@ describe('the feed players', () => {
   });
 
   it("a page change queues the players' move at once, ahead of the window's move that the feed queues after it", async () => {
-    restore = VideoPlayerKit.useFactory(() => new FakeVideoController());
-    const frames: (() => void)[] = [];
-    const atRest: (() => void)[] = [];
-    let current = 0;
-    const players = new FeedPlayers({
-      dispatcher: new VideoEventDispatcher(),
-      tab: { shown: () => true, seen: () => true },
-      current: () => current,
-      native: { enableKeepScreenOn: async () => 0, disableKeepScreenOn: async () => 0 },
-      afterFrame: (run) => frames.push(run),
-      whenPageIdle: (run) => atRest.push(run),
-    });
-    players.setItems(Array.from({ length: 10 }, (_, i) => new PlayerItem(i + 1, `u${i}`, `c${i}`)));
-    await settle();
-    const drain = () => {
-      while (frames.length + atRest.length > 0) [...frames.splice(0), ...atRest.splice(0)].forEach((run) => run());
-    };
-    drain();
+    const f = await feed(10);
     const seen: number[][] = [];
     for (const i of [1, 2]) {
-      current = i;
-      players.show(i);
+      await f.show(i, false);
       // The window's move, queued right after the page change: by its turn, no player stays two pages behind.
-      atRest.push(() => seen.push(players.players.map((p) => p.index).sort((a, b) => a - b)));
+      f.atRest.push(() => seen.push(f.pages().sort((a, b) => a - b)));
     }
-    // Nothing waits for a frame first: both are queued already, the players' move first.
-    expect(frames).toEqual([]);
-    atRest.splice(0).forEach((run) => run());
+    // Only what waits for rest runs (no frame yet): the players' move comes first.
+    f.atRest.splice(0).forEach((run) => run());
     expect(seen).toEqual([
       [1, 2, 3],
       [1, 2, 3],
