@@ -85,6 +85,7 @@ test.describe('the feed', () => {
   test('pauses with the app and plays on when it returns', async ({ page, sim }) => {
     await openFeed(page, sim);
     await expect.poll(async () => (await state(feedPage(page, 0))).paused).toBe(false);
+    await expect.poll(() => playCounts(sim)).toEqual(['601']);
     const visibility = (v: 'hidden' | 'visible') =>
       page.evaluate((value) => {
         Object.defineProperty(document, 'visibilityState', { value, configurable: true });
@@ -96,8 +97,9 @@ test.describe('the feed', () => {
     await visibility('visible');
     await expect(feedPage(page, 0).getByTestId('video-pause-icon')).toHaveCount(0);
     await expect.poll(async () => (await state(feedPage(page, 0))).paused).toBe(false);
-    // Pausing and resuming is no new start.
-    expect(await playCounts(sim)).toEqual(['601']);
+    // Pausing and resuming is no new start: the counts go out in order, and the next one is the next page's.
+    await swipeTo(page, 1);
+    await expect.poll(() => playCounts(sim)).toEqual(['601', '602']);
   });
 
   test('at the end the hint shows for a moment and nothing more is asked', async ({ page, sim }) => {

@@ -118,9 +118,9 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     dispatcher.notifyEvent(new ShortVideoEvent(index, ShortVideoEventType.pageShown));
     eventBus().add(new VideoRateNotification(rateRef.current));
   };
+  /** Play counts waiting for the feed to rest. */
+  const [countsWaiting] = useState<{ send: () => void; cancel: () => void }[]>(() => []);
   const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd(), rest);
-  const scrollRef = useRef(scroll);
-  scrollRef.current = scroll;
 
   // Keep-screen-on follows the tab through the players; while the first page is on its way (no players to hear the
   // tab), the feed keeps the screen on itself, and lets go when it leaves the tab or the feed turns out empty.
@@ -163,9 +163,16 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
         else if (e.eventKey === 'pauseVideo') tabHiddenNow();
       }),
       eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
-      // Reported once a swipe has come to rest: the request and its log stay out of the swipe's frames.
+      // Reported when the feed rests, a job of its queue each: swipes in a row had sent three at a scroll's end, in
+      // one frame of the next swipe.
       eventBus().on(UpdatePlayCountEvent, (e) => {
-        if (live.current) scrollRef.current.whenAtRest(() => void viewModel.repository.videoPlayCount(e.videoId));
+        if (!live.current) return;
+        const count = { send: () => void viewModel.repository.videoPlayCount(e.videoId), cancel: () => {} };
+        count.cancel = rest.add(() => {
+          countsWaiting.splice(countsWaiting.indexOf(count), 1);
+          count.send();
+        });
+        countsWaiting.push(count);
       }),
       eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height)),
       // The background and a page over the shell are one "away" to the players: they pause what plays and,
@@ -181,11 +188,16 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     return () => {
       live.current = false;
       offs.forEach((off) => off());
+      // The feed goes: what it counted and has not sent yet goes now.
+      for (const count of countsWaiting.splice(0)) {
+        count.cancel();
+        count.send();
+      }
       away.dispose();
       presence.current = undefined;
       dispatcher.closeStream();
     };
-  }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers]);
+  }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers, rest, countsWaiting]);
   // The players come with the first pages; a page that comes later may take one (the next page's).
   const itemCount = viewModel.playerItems.length;
   useEffect(() => {

@@ -54,11 +54,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const quiet = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastWheel = useRef(0);
   const touch = useRef<{ y: number; asked: boolean } | null>(null);
-  /** Set from the first scroll event until the scroll has ended. */
-  const scrolling = useRef(false);
-  /** Work put off until the scroll has ended. */
-  const atRest = useRef<(() => void)[]>([]);
-  const cancelRest = useRef<() => void>(() => {});
   const live = useRef(true);
   const frame = useRef<number | undefined>(undefined);
   const unfollow = useRef<() => void>(() => {});
@@ -66,12 +61,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   state.current = { count, onPageChanged, onReachEnd };
 
   const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-
-  const flushAtRest = () => {
-    const jobs = atRest.current;
-    atRest.current = [];
-    jobs.forEach((job) => job());
-  };
 
   /** Draws the pages of `next`: at once, or in the redraw under way. */
   const drawRange = (next: PageRange, how: 'now' | 'with') => {
@@ -144,12 +133,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       cancelAnimationFrame(frame.current);
       followRef.current();
     }
-    scrolling.current = false;
-    cancelRest.current();
-    cancelRest.current = afterNextFrame(() => {
-      if (!live.current || scrolling.current) return;
-      flushAtRest();
-    });
     // Only the last page can be at the end: no layout to read at the end of every other swipe.
     const { count: n } = state.current;
     if (n > 0 && index.current >= n - 1 && atEnd(el)) state.current.onReachEnd();
@@ -194,8 +177,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
   const followRef = useRef(follow);
   followRef.current = follow;
   const onScroll = useCallback(() => {
-    scrolling.current = true;
-    cancelRest.current();
     frame.current ??= requestAnimationFrame(follow);
     if (!('onscrollend' in window)) {
       clearTimeout(quiet.current);
@@ -248,10 +229,7 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
       live.current = false;
       cancelAtRest.current();
       clearTimeout(quiet.current);
-      cancelRest.current();
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      // What waited for the scroll to end still happens.
-      flushAtRest();
     };
   }, []);
 
@@ -268,11 +246,6 @@ export function useFeedScroll(count: number, onPageChanged: (index: number) => v
     range,
     mounted(i: number): boolean {
       return i >= range.first && i <= range.last;
-    },
-    /** Runs `job` once the feed is at rest: at once if it is, else after the scroll has ended. */
-    whenAtRest(job: () => void): void {
-      if (!scrolling.current) job();
-      else atRest.current.push(job);
     },
   };
 }
