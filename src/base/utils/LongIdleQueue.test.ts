@@ -97,6 +97,20 @@ describe('LongIdleQueue', () => {
     expect(looks).toHaveLength(0);
   });
 
+  it('a clear runs there and then the jobs queued to run if cleared, and drops the others', () => {
+    const queue = new LongIdleQueue(45);
+    queue.add(job('a'));
+    queue.add(job('report'), { runIfCleared: true });
+    const takeOut = queue.add(job('taken out'), { runIfCleared: true });
+    takeOut();
+    period(8);
+    queue.clear();
+    expect(ran).toEqual(['report']);
+    period(50);
+    expect(ran).toEqual(['report']);
+    expect(looks).toHaveLength(0);
+  });
+
   it('a job that throws leaves the queue looking for the others', () => {
     const queue = new LongIdleQueue(45);
     queue.add(() => {

@@ -2,6 +2,8 @@ interface Job {
   run: () => void;
   /** When it runs in an idle moment of any length, if ever. */
   latestAt: number | undefined;
+  /** Run, not dropped, when the queue is cleared. */
+  runIfCleared: boolean;
 }
 
 /**
@@ -23,13 +25,16 @@ export class LongIdleQueue {
     private readonly latestMs?: number,
   ) {}
 
-  /** Queues `run`; answers what takes it out again. */
-  add(run: () => void): () => void {
+  /**
+   * Queues `run`; answers what takes it out again. With `runIfCleared`, a clear of the queue runs it there and then
+   * (work that must not be lost: a report), where it drops the others.
+   */
+  add(run: () => void, { runIfCleared = false } = {}): () => void {
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(run, 0);
       return () => clearTimeout(timer);
     }
-    const job: Job = { run, latestAt: this.latestMs === undefined ? undefined : performance.now() + this.latestMs };
+    const job: Job = { run, latestAt: this.latestMs === undefined ? undefined : performance.now() + this.latestMs, runIfCleared };
     this.jobs.push(job);
     this.look();
     return () => {
@@ -39,10 +44,12 @@ export class LongIdleQueue {
     };
   }
 
-  /** Drops every job waiting. */
+  /** Drops every job waiting, but runs those queued to run if cleared. */
   clear(): void {
+    const kept = this.jobs.filter((job) => job.runIfCleared);
     this.jobs.length = 0;
     this.stopLooking();
+    for (const job of kept) job.run();
   }
 
   private look(): void {

@@ -118,8 +118,6 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     dispatcher.notifyEvent(new ShortVideoEvent(index, ShortVideoEventType.pageShown));
     eventBus().add(new VideoRateNotification(rateRef.current));
   };
-  /** Play counts waiting for the feed to rest. */
-  const [countsWaiting] = useState<{ send: () => void; cancel: () => void }[]>(() => []);
   const scroll = useFeedScroll(viewModel.playerItems.length, changePage, () => viewModel.onReachEnd(), rest);
 
   // Keep-screen-on follows the tab through the players; while the first page is on its way (no players to hear the
@@ -163,16 +161,10 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
         else if (e.eventKey === 'pauseVideo') tabHiddenNow();
       }),
       eventBus().on(VideoLongClickRateNotification, (e) => setRate(e.rate)),
-      // Reported when the feed rests, a job of its queue each: swipes in a row had sent three at a scroll's end, in
-      // one frame of the next swipe.
+      // Reported when the feed rests, a job of its queue each (swipes in a row had sent three at a scroll's end, in
+      // one frame of the next swipe); one still waiting when the feed goes is sent then.
       eventBus().on(UpdatePlayCountEvent, (e) => {
-        if (!live.current) return;
-        const count = { send: () => void viewModel.repository.videoPlayCount(e.videoId), cancel: () => {} };
-        count.cancel = rest.add(() => {
-          countsWaiting.splice(countsWaiting.indexOf(count), 1);
-          count.send();
-        });
-        countsWaiting.push(count);
+        if (live.current) rest.add(() => void viewModel.repository.videoPlayCount(e.videoId), { runIfCleared: true });
       }),
       eventBus().on(VideoNotification, (e) => setBarHeight((h) => h ?? e.height)),
       // The background and a page over the shell are one "away" to the players: they pause what plays and,
@@ -188,16 +180,11 @@ export function VideoListPage({ mode, isTabShown }: { mode: ModeType; isTabShown
     return () => {
       live.current = false;
       offs.forEach((off) => off());
-      // The feed goes: what it counted and has not sent yet goes now.
-      for (const count of countsWaiting.splice(0)) {
-        count.cancel();
-        count.send();
-      }
       away.dispose();
       presence.current = undefined;
       dispatcher.closeStream();
     };
-  }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers, rest, countsWaiting]);
+  }, [viewModel, dispatcher, router, pageKey, screenWithoutPlayers, rest]);
   // The players come with the first pages; a page that comes later may take one (the next page's).
   const itemCount = viewModel.playerItems.length;
   useEffect(() => {
