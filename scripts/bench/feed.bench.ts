@@ -9,17 +9,17 @@
  * For reading the figure against a floor, the same swipes on a bare page (looping videos of the
  * double on the page shown and the next one, in a scroll-snap container of the feed's size, nothing
  * else), measured the same way, interleaved with the app's runs: feedBareDroppedFrames (no goal).
- * BENCH_TRACE=<file.json> records a performance trace of the app's swipes in the first run into that file, and of the
- * bare page's into <file>-bare.json (the trace itself costs the page time: read its figures, not that run's).
+ * BENCH_TRACE=<folder> records a performance trace of the app's swipes in the first run into feed-app.json there, and of
+ * the bare page's into feed-bare.json (the trace itself costs the page time: read its events, not that run's figures).
  * BENCH_LOAF=<ms> prints, after each swipe of the app, its animation frames longer than that and the scripts in them
  * (the browser's long-animation-frame entries: cheap enough to leave the figures as they are).
  * BENCH_VERBOSE=1 prints each swipe's figures with the page's node and listener counts and its video elements.
  */
-import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark } from '../bench';
 import { boxOf, dragUp, until, type Box } from './inPage';
 import { median } from './median';
+import { recordTrace } from './recordTrace';
 
 const SWIPES = 5;
 const FRAME_MS = 1000 / 60;
@@ -207,34 +207,6 @@ async function swipes(page: Page, scroller: string, shown: string, into: Swipes,
   }
 }
 
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'v8.execute',
-  'blink',
-  'input',
-  'cc',
-  'viz',
-  'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-devtools.timeline',
-  'disabled-by-default-v8.cpu_profiler',
-];
-
-/** Runs `work` under a performance trace of the page and writes the trace's events to `file`. */
-async function traced(page: Page, file: string, work: () => Promise<void>): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: unknown[] }) => void events.push(...e.value));
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: TRACE_CATEGORIES }, transferMode: 'ReportEvents' });
-  try {
-    await work();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  }
-}
-
 const feedBench: Benchmark = async (ctx) => {
   const runs = Math.min(ctx.runs, 3);
   const app: Swipes = { times: [], drops: [] };
@@ -254,16 +226,14 @@ const feedBench: Benchmark = async (ctx) => {
         await openFeed(page, ctx.appUrl, ctx.sim.issueToken(1));
         feedBox ??= await boxOf(page, '[data-testid=feed-pages]');
         if (process.env.BENCH_VERBOSE) ctx.print(`feed run ${r + 1}: the first video plays`);
-        const trace = r === 0 ? process.env.BENCH_TRACE : undefined;
         const run = () => swipes(page, '[data-testid=feed-pages]', APP_SHOWN, app, ctx.print);
-        await (trace ? traced(page, trace, run) : run());
+        await (r === 0 ? recordTrace(page, 'feed-app', run) : run());
       } else {
         if (!feedBox) throw new Error('no feed');
         await openBare(page, `${ctx.appUrl}/__bare-feed.html`, barePage(feedBox, videos));
         if (process.env.BENCH_VERBOSE) ctx.print(`bare feed run ${r + 1}: the first video plays`);
-        const trace = r === 0 && process.env.BENCH_TRACE ? process.env.BENCH_TRACE.replace(/(\.json)?$/, '-bare.json') : undefined;
         const run = () => swipes(page, '#pages', BARE_SHOWN, bare, ctx.print);
-        await (trace ? traced(page, trace, run) : run());
+        await (r === 0 ? recordTrace(page, 'feed-bare', run) : run());
       }
       await page.close();
     }

@@ -7,12 +7,13 @@
  * with the 1,000 cards), and listBareDroppedFrames (no goal): the same flings through 1,000 plain rows of the
  * cards' height in a scroll area of the list's place (`bare/list.html`), interleaved with the app's runs.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Benchmark, BenchContext } from '../bench';
 import { dragUp, until, type Box } from './inPage';
 import { median } from './median';
+import { recordTrace } from './recordTrace';
 
 const PROJECT = 101;
 const CARDS = 1000;
@@ -127,29 +128,6 @@ async function touchListeners(cdp: CDPSession, box: Box): Promise<string[]> {
   return lines;
 }
 
-/** With BENCH_TRACE (a folder), the first run of each page records a timeline trace of its flings there. */
-async function traced<T>(page: Page, name: string, body: () => Promise<T>): Promise<T> {
-  const dir = process.env.BENCH_TRACE;
-  if (!dir) return body();
-  const cdp = await page.context().newCDPSession(page);
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => void events.push(...value));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'input', 'cc', 'viz', 'benchmark', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-devtools.timeline', 'latencyInfo', 'toplevel'] },
-  });
-  try {
-    return await body();
-  } finally {
-    await cdp.send('Tracing.end');
-    await done;
-    await cdp.detach();
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
-  }
-}
-
 /** Flings on an opened page; answers the frames dropped per fling and how far the flings went. */
 async function flings(page: Page, scroller: string, verbose: (line: string) => void): Promise<{ drops: number[]; travelled: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -199,7 +177,7 @@ const listBench: Benchmark = async (ctx) => {
           })()`)) as { top: number; height: number; row: number };
           heaps.push(await heapMiB(page));
           verbose(`list run ${r + 1}: ${CARDS} cards, heap ${heaps.at(-1)!.toFixed(1)} MiB`);
-          const done = await traced(page, `list-app-${r + 1}`, () => flings(page, SCROLLER, verbose));
+          const done = await recordTrace(page, `list-app-${r + 1}`, () => flings(page, SCROLLER, verbose));
           app.push(...done.drops);
           travels.push(done.travelled);
         } else {
@@ -210,7 +188,7 @@ const listBench: Benchmark = async (ctx) => {
           await until(page, `document.querySelectorAll('[data-bare-row]').length === ${CARDS}`);
           await page.waitForTimeout(1000);
           verbose(`bare list run ${r + 1}`);
-          bare.push(...(await traced(page, `list-bare-${r + 1}`, () => flings(page, `document.getElementById('rows')`, verbose))).drops);
+          bare.push(...(await recordTrace(page, `list-bare-${r + 1}`, () => flings(page, `document.getElementById('rows')`, verbose))).drops);
         }
       } finally {
         await page.close();
